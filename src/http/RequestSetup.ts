@@ -1,0 +1,193 @@
+import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
+import AppConfig from '@/config/AppConfig'
+import { getLanguage, getToken } from '@/utils/StorageUtils'
+import { ui } from '@/platform/ui'
+
+/** Every business reply. */
+export interface Reply<T = any> {
+  code: number
+  msg?: string
+  message?: string
+  data: T
+  total?: number
+  [key: string]: unknown
+}
+
+/** Options of one call, laid over the defaults. */
+export interface RequestOptions {
+  /** The call needs the session (default). */
+  auth?: boolean
+  /** A call to the default server: no session or tenant headers, the body comes back as it is. */
+  isGetFirm?: boolean
+  /** false: a failure reply gives `false` instead of a toast. */
+  toast?: boolean
+  /** Sends the body form-encoded. */
+  ContentType?: boolean
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    custom?: RequestOptions
+  }
+}
+
+export type FailureKind = 'reply' | 'transport' | 'noSession' | 'loggedOut'
+
+/**
+ * How a call fails. The request layer has already told the user what there was to tell,
+ * so callers may ignore it; nobody is left waiting on a promise that never settles.
+ */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly reply?: unknown,
+    readonly detail?: unknown,
+  ) {
+    super(`request failed: ${kind}`)
+  }
+}
+
+/** What the layer needs of the app: the session fields and a way to the login page. */
+export interface SessionSource {
+  access_token: string
+  tenant_id: string | number
+  domain_name: string
+}
+
+export interface RequestEnv {
+  session: () => SessionSource
+  toLogin: () => void
+}
+
+const FULL_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i
+const LOGIN = '/pages/login/index'
+
+export function joinUrl(base: string, path: string): string {
+  if (FULL_ADDRESS.test(path)) return path
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location?.href).origin
+  } catch {
+    return null
+  }
+}
+
+/** The selected tenant server, the base of every business call. */
+function tenantServer(): string {
+  const url = getToken<string>(AppConfig.store.baseurl)
+  return typeof url === 'string' ? url : ''
+}
+
+export const client = axios.create({
+  baseURL: AppConfig.baseURl + AppConfig.proxy.prod,
+  timeout: AppConfig.timeOut,
+  // JSON when it is JSON, the text as it came otherwise (the tenant lookup answers in text).
+  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
+})
+
+let installed = false
+
+export function RequestSetup(env: RequestEnv): void {
+  if (installed) return
+  installed = true
+
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const custom: RequestOptions = { auth: true, ...config.custom }
+    config.custom = custom
+    const server = tenantServer()
+    const url = config.url ?? ''
+    if (!custom.isGetFirm) config.baseURL = server + AppConfig.proxy.prod
+    const target = joinUrl(config.baseURL ?? '', url)
+    config.url = target
+    config.baseURL = ''
+    if (config.data === undefined) config.data = {}
+
+    const session = env.session()
+    if (custom.auth && !custom.isGetFirm) {
+      if (!session.access_token) {
+        env.toLogin()
+        throw new RequestFailure('noSession')
+      }
+      // The session token goes to the selected tenant server only, never to another
+      // address a caller happens to pass.
+      const server_origin = server ? originOf(server) : null
+      if (server_origin && originOf(target) === server_origin) {
+        config.headers.set('Authorization', `Bearer ${session.access_token}`)
+        config.headers.set('Client-No', String(session.tenant_id ?? ''))
+      }
+    }
+    if (!custom.isGetFirm) config.headers.set('Tenant-Id', session.domain_name ?? '')
+    config.headers.set('source-type', '1')
+    config.headers.set('Language-Type', String(getLanguage().code))
+    if (custom.ContentType) config.headers.set('Content-Type', 'application/x-www-form-urlencoded')
+    return config
+  })
+
+  client.interceptors.response.use(
+    (response) => {
+      const custom = response.config.custom ?? {}
+      const body = response.data
+      if (custom.isGetFirm) return body
+      const reply = (body && typeof body === 'object' ? body : {}) as Partial<Reply>
+      if (reply.code === 200) return body
+      if (reply.code === 401) {
+        env.toLogin()
+        // The session stays stored: only logout clears it.
+        return Promise.reject(new RequestFailure('loggedOut', body))
+      }
+      const text = reply.message || reply.msg
+      if (text && custom.toast !== false) {
+        ui.toast({ title: String(text), icon: 'none' })
+        return Promise.reject(new RequestFailure('reply', body))
+      }
+      return false
+    },
+    (error: unknown) => {
+      if (error instanceof RequestFailure) return Promise.reject(error)
+      const response = error instanceof AxiosError ? error.response : undefined
+      if (response?.status === 500) {
+        const body = response.data as Partial<Reply> | undefined
+        const msg = body && typeof body === 'object' && body.msg ? String(body.msg) : '服务器错误'
+        ui.toast({ title: msg, icon: 'error' })
+      }
+      return Promise.reject(new RequestFailure('transport', response?.data, error))
+    },
+  )
+
+  if (typeof window !== 'undefined') {
+    // Failures were shown already (or were meant to be silent): they are not program errors.
+    window.addEventListener('unhandledrejection', (event) => {
+      if (event.reason instanceof RequestFailure) event.preventDefault()
+    })
+  }
+}
+
+type Config = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>
+
+// The interceptors above turn every response into the reply itself (or `false`).
+function send<T>(config: AxiosRequestConfig): Promise<T | false> {
+  return client.request(config) as unknown as Promise<T | false>
+}
+
+/** The HTTP client screens use; resolves with the reply, or `false` for a failure without a text. */
+export const http = {
+  get<T = Reply>(url: string, config: Config = {}): Promise<T | false> {
+    return send<T>({ ...config, url, method: 'GET' })
+  },
+  post<T = Reply>(url: string, data?: unknown, config: Config = {}): Promise<T | false> {
+    return send<T>({ ...config, url, data, method: 'POST' })
+  },
+  put<T = Reply>(url: string, data?: unknown, config: Config = {}): Promise<T | false> {
+    return send<T>({ ...config, url, data, method: 'PUT' })
+  },
+  delete<T = Reply>(url: string, data?: unknown, config: Config = {}): Promise<T | false> {
+    return send<T>({ ...config, url, data, method: 'DELETE' })
+  },
+}
+
+export type Http = typeof http
+
+export { LOGIN as LOGIN_PAGE }

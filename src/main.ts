@@ -1,0 +1,53 @@
+// Start-up, in this order: root component, framework and store library, the store, the
+// event bus, the controls kit, the page helpers (with the endpoint tables), the translator;
+// then the request layer, the mount, and the launch and show handlers.
+import App from './App.vue'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { useStore } from '@/store'
+import { events } from '@/platform/events'
+import 'vant/es/style/base.css'
+import './styles/global.css'
+import PagePlugin, { nav } from '@/plugins/PagePlugin'
+import { i18n, useRequestLayerForTexts } from '@/locale'
+import { RequestSetup, http } from '@/http/RequestSetup'
+import { installHistoryBack, pages, setRegistry, stack } from '@/platform/pages'
+import { setPlatformTexts } from '@/platform/texts'
+import { app as platformApp } from '@/platform/app'
+import { testHooksEnabled } from '@/platform/hooks'
+import { registry } from '@/pages'
+import { packs } from '@/locale'
+import { onHide, onLaunch, onShow } from '@/appGlobal'
+
+const pinia = createPinia()
+const app = createApp(App)
+app.use(pinia)
+const store = useStore(pinia)
+app.use(PagePlugin)
+app.use(i18n)
+
+setRegistry(registry)
+setPlatformTexts(packs)
+
+RequestSetup({
+  session: () => store,
+  toLogin: () => nav.to('/pages/login/index', {}, true),
+})
+useRequestLayerForTexts((url) =>
+  http.get(url, { custom: { isGetFirm: true } }).then((data) => ({ status: 200, data })),
+)
+
+if (testHooksEnabled) {
+  ;(window as unknown as Record<string, unknown>).__app = { nav, http, store, bus: events, pages, stack }
+}
+
+app.mount('#app')
+installHistoryBack()
+
+onLaunch()
+onShow()
+platformApp.onShow(onShow)
+platformApp.onHide(onHide)
+
+// The first page of the registry opens unless the launch handler already opened another.
+void pages.boot(registry.pages[0]!.path)

@@ -1,0 +1,67 @@
+import { registerTestHook, testHooksEnabled } from './hooks'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+type Handler = () => void
+
+const showHandlers = new Set<Handler>()
+const hideHandlers = new Set<Handler>()
+const openedUrls: string[] = []
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    const list = document.visibilityState === 'visible' ? showHandlers : hideHandlers
+    for (const handler of [...list]) handler()
+  })
+}
+
+/** Only web addresses leave the app; anything else (javascript:, file:, intent:) is refused. */
+export function isWebUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export const app = {
+  /** Runs when the app comes back to the foreground. */
+  onShow(handler: Handler): () => void {
+    showHandlers.add(handler)
+    return () => showHandlers.delete(handler)
+  },
+  onHide(handler: Handler): () => void {
+    hideHandlers.add(handler)
+    return () => hideHandlers.delete(handler)
+  },
+  /** Opens a web address outside the app (a package download, a store listing). */
+  openURL(url: string): boolean {
+    if (!isWebUrl(url)) {
+      console.warn('[app] refused to open a non-web address')
+      return false
+    }
+    openedUrls.push(url)
+    // Test builds only record the address: the machine running them has no way out.
+    if (!testHooksEnabled) window.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  },
+  /** The app's settings page; a browser has none, so this only records the request. */
+  openAppSettings(): void {
+    openedUrls.push('app-settings:')
+  },
+  previewImage(urls: string[], current = 0): void {
+    showImagePreview({ images: urls, startPosition: current, closeable: true })
+  },
+  async setClipboard(text: string): Promise<boolean> {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      return false
+    }
+  },
+}
+
+registerTestHook('app', { openedUrls })

@@ -1,0 +1,27 @@
+import { ref } from 'vue'
+import { locale } from './locale'
+
+/**
+ * The platform's own copy of the language packs: page titles, title-bar texts and tab
+ * texts written "%key%" come from here, in the app locale, with English as the fallback.
+ * The back end's text overrides never reach this copy.
+ */
+type Packs = Record<string, Record<string, string>>
+
+let packs: Packs = {}
+export const appLocale = ref(locale.getAppLocale())
+locale.onLocaleChange((next) => {
+  appLocale.value = next
+})
+
+export function setPlatformTexts(value: Packs): void {
+  packs = value
+}
+
+export function resolveText(text: string | undefined): string {
+  if (!text) return ''
+  const match = /^%(.+)%$/.exec(text)
+  if (!match) return text
+  const key = match[1]!
+  return packs[appLocale.value]?.[key] ?? packs.en?.[key] ?? key
+}

@@ -1,0 +1,72 @@
+import { showConfirmDialog, showDialog, showToast, showLoadingToast, closeToast, closeDialog } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+export const ui = {
+  /** A modal; resolves with which button closed it. */
+  modal(options: ModalOptions): Promise<ModalResult> {
+    const common = {
+      title: options.title || undefined,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确认',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonText: options.cancelText ?? '取消',
+      closeOnPopstate: false,
+      className: 'kx-modal',
+    }
+    const open = options.showCancel === false ? showDialog(common) : showConfirmDialog(common)
+    return open.then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  closeModal(): void {
+    closeDialog()
+  },
+  toast(options: ToastOptions | string): void {
+    const {
+      title,
+      icon = 'none',
+      duration = 1500,
+    } = typeof options === 'string' ? { title: options } : options
+    if (!title && icon === 'none') return
+    if (icon === 'loading') {
+      showLoadingToast({ message: title, duration, forbidClick: true })
+      return
+    }
+    showToast({
+      message: title,
+      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+      duration,
+      className: 'kx-toast',
+    })
+  },
+  showLoading(title = ''): void {
+    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  },
+  hideLoading(): void {
+    closeToast()
+  },
+}

@@ -1,0 +1,212 @@
+import { onUnmounted, getCurrentInstance, type App } from 'vue'
+import dayjs from 'dayjs'
+import AppConfig from '@/config/AppConfig'
+import api from '@/api'
+import { http } from '@/http/RequestSetup'
+import { getLanguage, getToken, removeToken, setToken } from '@/utils/StorageUtils'
+import { pages, type EventChannel } from '@/platform/pages'
+import { events, type Handler } from '@/platform/events'
+import { ui } from '@/platform/ui'
+import { scan } from '@/platform/scan'
+import { system } from '@/platform/system'
+import { useStore } from '@/store'
+import type { Language, PermissionCode } from '@/types/session'
+
+type Params = Record<string, unknown>
+
+/**
+ * Builds "path?name=value&...". Values are percent-encoded, so that a record sent as JSON
+ * text (with "&", "=", "#", "%" or "?" in it) arrives whole; empty values are left out.
+ */
+export function buildUrl(path: string, params: Params = {}): string {
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === '' || value === null || value === undefined) continue
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+  }
+  const joiner = path.indexOf('?') > 0 ? '&' : '?'
+  return path + joiner + pairs.join('&')
+}
+
+function report(error: unknown): void {
+  console.warn('[nav]', error instanceof Error ? error.message : error)
+}
+
+export const nav = {
+  to(path = '', params: Params = {}, replace = false, callback?: (payload: any) => void): void {
+    if (!path) return
+    const url = buildUrl(path, params)
+    if (replace) pages.redirectTo(url).catch(report)
+    else if (callback) pages.navigateTo(url, { events: { callInPage: callback } }).catch(report)
+    else pages.navigateTo(url).catch(report)
+  },
+  back(count = 1): void {
+    pages.navigateBack(count).catch(report)
+  },
+  tab(path: string): void {
+    pages.switchTab(path).catch(report)
+  },
+  goHome(): void {
+    pages.switchTab(AppConfig.main).catch(report)
+  },
+}
+
+export const db = { set: setToken, get: getToken, remove: removeToken }
+
+/** Resolves on confirm, rejects on cancel. */
+export function confirm(
+  text?: string | null,
+  title?: string | null,
+  showCancel = true,
+  cancelText = '取消',
+  confirmText = '确认',
+): Promise<void> {
+  return ui
+    .modal({
+      title: title === null || title === undefined ? AppConfig.name : title,
+      content: text || '消息',
+      showCancel,
+      cancelText,
+      confirmText,
+      confirmColor: '#007eb8',
+    })
+    .then((result) => (result.confirm ? undefined : Promise.reject()))
+}
+
+export function hasPermission(codes: PermissionCode | PermissionCode[]): boolean {
+  const held = (useStore().permissions ?? []).map((code) => String(code).toLowerCase())
+  if (held.includes('*:*:*')) return true
+  const wanted = Array.isArray(codes) ? codes : [codes]
+  return wanted.some((code) => held.includes(String(code).toLowerCase()))
+}
+
+/** The text of a QR code read with the camera; a cancelled scan never settles. */
+export function scanCode(): Promise<string> {
+  return new Promise((resolve) => {
+    scan.scanCode({ onlyFromCamera: true, scanType: ['qrCode'] }).then(
+      (result) => resolve(result.result),
+      () => undefined,
+    )
+  })
+}
+
+export function timeformat(value: unknown, format = 'YY-MM-DD HH:mm'): string {
+  if (value === '' || value === null || value === undefined) return ''
+  const date = dayjs(value as string | number | Date)
+  return date.isValid() ? date.format(format) : ''
+}
+
+export function barHeight(extra = 0): number {
+  return system.info().statusBarHeight + 44 + extra
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+export function deepClone<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => deepClone(item)) as T
+  if (value instanceof Date) return new Date(value.getTime()) as T
+  if (isPlainObject(value)) {
+    const copy: Record<string, unknown> = {}
+    for (const [key, item] of Object.entries(value)) copy[key] = deepClone(item)
+    return copy as T
+  }
+  return value
+}
+
+export function deepMerge<T extends Record<string, unknown>>(target: T, source: Record<string, unknown>): T {
+  const result: Record<string, unknown> = deepClone(target)
+  for (const [key, value] of Object.entries(source ?? {})) {
+    result[key] =
+      isPlainObject(value) && isPlainObject(result[key]) ? deepMerge(result[key], value) : deepClone(value)
+  }
+  return result as T
+}
+
+export const kx = {
+  toast(title: string, duration = 1500): void {
+    ui.toast({ title, icon: 'none', duration })
+  },
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms))
+  },
+  deepClone,
+  deepMerge,
+}
+
+export function getUserLang(): Language {
+  const stored = getToken<Language>(AppConfig.store.userLang)
+  return stored && typeof stored === 'object' && stored.name ? stored : getLanguage()
+}
+
+export const helpers = {
+  $nav: nav,
+  $api: api,
+  $http: http,
+  $db: db,
+  $confirm: confirm,
+  $config: AppConfig,
+  $lang: getLanguage,
+  $getUserLang: getUserLang,
+  $hasPermission: hasPermission,
+  $scanCode: scanCode,
+  $timeformat: timeformat,
+  $barHeight: barHeight,
+  $kx: kx,
+}
+
+/**
+ * The helpers for a screen's <script setup>. Global event handlers registered through
+ * it leave with the component, one by one: other screens' handlers under the same name stay.
+ */
+export function usePage() {
+  const own: [string, Handler][] = []
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      for (const [name, handler] of own) events.$off(name, handler)
+      own.length = 0
+    })
+  }
+  return {
+    ...helpers,
+    $on(name: string, handler: Handler) {
+      own.push([name, handler])
+      events.$on(name, handler)
+    },
+    $once(name: string, handler: Handler) {
+      own.push([name, handler])
+      events.$once(name, handler)
+    },
+    $emit: events.$emit,
+    $off(name: string, handler: Handler) {
+      events.$off(name, handler)
+    },
+  }
+}
+
+export type { EventChannel }
+
+export default {
+  install(app: App) {
+    Object.assign(app.config.globalProperties, helpers)
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $nav: typeof nav
+    $api: typeof api
+    $http: typeof http
+    $db: typeof db
+    $confirm: typeof confirm
+    $config: typeof AppConfig
+    $lang: typeof getLanguage
+    $getUserLang: typeof getUserLang
+    $hasPermission: typeof hasPermission
+    $scanCode: typeof scanCode
+    $timeformat: typeof timeformat
+    $barHeight: typeof barHeight
+    $kx: typeof kx
+  }
+}
