@@ -1,0 +1,216 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
+import type { DemoState } from './state'
+import type { TestControl } from './services/testControl'
+
+/** A finished reply: written as it stands, with the CORS headers added on the way out. */
+export interface Reply {
+  status: number
+  headers: Record<string, string>
+  body: string
+}
+
+/** What a handler gets to see of one request. */
+export interface RequestContext {
+  req: IncomingMessage
+  method: string
+  /** The path as received, still percent-encoded, without the query. */
+  path: string
+  query: URLSearchParams
+  /** Path parameters, each decoded once. */
+  params: Record<string, string>
+  headers: IncomingHttpHeaders
+  /** Parsed JSON for JSON requests, the text for any other body, null without a body. */
+  body: unknown
+  state: DemoState
+  control: TestControl
+  /** The port the server really listens on (differs from the configured one when that was 0). */
+  port: number
+}
+
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>
+
+export interface Route {
+  method: string
+  segments: string[]
+  handler: Handler
+}
+
+export const BODY_LIMIT = 1024 * 1024
+
+// ---------------------------------------------------------------------------------------------
+// Replies. The back end answers business outcomes with HTTP 200 and puts the verdict in `code`.
+
+export function json(value: unknown, status = 200): Reply {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(value),
+  }
+}
+
+export function ok(data: unknown, extra?: Record<string, unknown>): Reply {
+  return json({ code: 200, msg: '操作成功', data, ...extra })
+}
+
+export function fail(msg: string): Reply {
+  return json({ code: 500, msg })
+}
+
+export function unauthorized(): Reply {
+  return json({ code: 401, msg: '登录状态已过期' })
+}
+
+export function text(body: string, status = 200): Reply {
+  return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body }
+}
+
+export function html(body: string, status = 200): Reply {
+  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body }
+}
+
+export function notFound(): Reply {
+  return json({ code: 404, msg: 'Not Found' }, 404)
+}
+
+export function internalError(): Reply {
+  return json({ code: 500, msg: '服务器内部错误' }, 500)
+}
+
+export const invalidBody = (): Reply => fail('请求参数格式错误')
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch])
+}
+
+// ---------------------------------------------------------------------------------------------
+// Routing
+
+/** `route('GET', '/prod-api/system/tenant/domain/:code', handler)`; a `:name` segment matches one segment. */
+export function route(method: string, pattern: string, handler: Handler): Route {
+  return { method: method.toUpperCase(), segments: pattern.split('/'), handler }
+}
+
+export type RouteMatch =
+  { kind: 'found'; handler: Handler; params: Record<string, string> } | { kind: 'badPath' } | { kind: 'none' }
+
+/**
+ * Finds the route for a raw (still encoded) path. A parameter may match an empty segment
+ * ("/domain/" gives code ""), so that handlers answer a missing value the way they answer
+ * an invalid one instead of the caller seeing a bare 404.
+ */
+export function matchRoute(routes: readonly Route[], method: string, path: string): RouteMatch {
+  const parts = path.split('/')
+  for (const r of routes) {
+    if (r.method !== method || r.segments.length !== parts.length) continue
+    const raw: Record<string, string> = {}
+    let matched = true
+    for (let i = 0; i < parts.length; i++) {
+      const seg = r.segments[i]
+      if (seg.startsWith(':')) raw[seg.slice(1)] = parts[i]
+      else if (seg !== parts[i]) {
+        matched = false
+        break
+      }
+    }
+    if (!matched) continue
+    const params: Record<string, string> = {}
+    for (const [name, value] of Object.entries(raw)) {
+      try {
+        params[name] = decodeURIComponent(value)
+      } catch {
+        return { kind: 'badPath' }
+      }
+    }
+    return { kind: 'found', handler: r.handler, params }
+  }
+  return { kind: 'none' }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Request bodies
+
+export type BodyRead = { tooLarge: false; text: string } | { tooLarge: true }
+
+/** Reads the whole body; past the limit the rest is drained and dropped so memory stays bounded. */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<BodyRead> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    let tooLarge = false
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) {
+        tooLarge = true
+        chunks.length = 0
+      } else if (!tooLarge) chunks.push(chunk)
+    })
+    req.on('end', () =>
+      resolve(tooLarge ? { tooLarge } : { tooLarge, text: Buffer.concat(chunks).toString('utf8') }),
+    )
+    req.on('error', reject)
+  })
+}
+
+export type ParsedBody = { ok: true; value: unknown } | { ok: false; text: string }
+
+function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'application/json' || type.endsWith('+json')
+}
+
+export function parseBody(contentType: string | undefined, bodyText: string): ParsedBody {
+  if (bodyText === '') return { ok: true, value: null }
+  if (!isJsonType(contentType)) return { ok: true, value: bodyText }
+  try {
+    return { ok: true, value: JSON.parse(bodyText) as unknown }
+  } catch {
+    return { ok: false, text: bodyText }
+  }
+}
+
+/** For endpoints that only take JSON: a body sent as text (curl -d) is read as JSON too. */
+export function jsonBody(ctx: RequestContext): { ok: true; value: unknown } | { ok: false } {
+  if (typeof ctx.body !== 'string') return { ok: true, value: ctx.body }
+  try {
+    return { ok: true, value: JSON.parse(ctx.body) as unknown }
+  } catch {
+    return { ok: false }
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+export function corsHeaders(origin: string | undefined): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': origin || '*',
+    Vary: 'Origin',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers':
+      'Authorization, Client-No, Tenant-Id, source-type, Language-Type, Content-Type',
+    'Access-Control-Max-Age': '600',
+  }
+}
+
+export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return
+  const body = reply.status === 204 ? '' : reply.body
+  // The test controls hand out recorded headers and bodies: no web page may read them.
+  const cors = (req.url ?? '').startsWith('/__test/') ? {} : corsHeaders(req.headers.origin)
+  const headers: Record<string, string | number> = { ...cors, ...reply.headers }
+  if (reply.status !== 204) headers['Content-Length'] = Buffer.byteLength(body)
+  res.writeHead(reply.status, headers)
+  res.end(body)
+}

@@ -1,0 +1,88 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { demoServer } from '../../playwright.config'
+
+export { demoServer }
+/** A tenant server on the demo back end, on another origin than the default server. */
+export const tenantServer = demoServer.replace('127.0.0.1', 'demo.localhost')
+
+export interface RecordedRequest {
+  method: string
+  host: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export const demo = {
+  async reset(request: APIRequestContext): Promise<void> {
+    const response = await request.post(`${demoServer}/__test/reset`)
+    expect(response.ok()).toBeTruthy()
+  },
+  async stub(
+    request: APIRequestContext,
+    stub: { method?: string; path: string; status?: number; body?: unknown; text?: string; times?: number },
+  ): Promise<void> {
+    const response = await request.post(`${demoServer}/__test/stub`, { data: stub })
+    expect(response.ok()).toBeTruthy()
+  },
+  async requests(request: APIRequestContext, path?: string): Promise<RecordedRequest[]> {
+    const url = new URL(`${demoServer}/__test/requests`)
+    if (path) url.searchParams.set('path', path)
+    const list = (await (await request.get(url.toString())).json()) as RecordedRequest[]
+    return list.filter((item) => item.method !== 'OPTIONS')
+  },
+}
+
+/** Storage as a signed-in user leaves it, written before the app starts. */
+export async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  const values: Record<string, unknown> = {
+    VexoToken: { access_token: 'token-abc', tenant_id: 'T-9', domain_name: 'demo', time: Date.now() },
+    VexoAccount: { account: { userId: 1, userName: 'demo', employeeId: 5 }, tenantName: 'Demo' },
+    baseurl: tenantServer,
+    baseurls: [{ url: tenantServer, select: true, code: 'demo', name: 'demo' }],
+    ...extra,
+  }
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, values)
+}
+
+export function topPage(page: Page, path: string) {
+  return page.locator(`.kx-page--top[data-path="${path}"][data-ready="1"]`)
+}
+
+/** Opens a page through the app's own navigation helper. */
+export async function navTo(page: Page, path: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([p, q]) =>
+      (window as unknown as { __app: { nav: { to: (a: string, b: unknown) => void } } }).__app.nav.to(p, q),
+    [path, params] as const,
+  )
+}
+
+export type CallResult = { ok: unknown } | { failed: string }
+
+/** Makes a call through the request layer and reports how it settled. */
+export async function call(
+  page: Page,
+  method: 'get' | 'post',
+  url: string,
+  body?: unknown,
+): Promise<CallResult> {
+  return page.evaluate(
+    async ([m, u, b]) => {
+      const http = (
+        window as unknown as { __app: { http: Record<string, (...args: unknown[]) => Promise<unknown>> } }
+      ).__app.http
+      try {
+        return { ok: await (m === 'get' ? http.get!(u) : http.post!(u, b)) }
+      } catch (error) {
+        return { failed: (error as { kind?: string }).kind ?? String(error) }
+      }
+    },
+    [method, url, body] as const,
+  )
+}
