@@ -9,12 +9,13 @@ import { events } from '@/platform/events'
 import 'vant/es/style/base.css'
 import './styles/global.css'
 import PagePlugin, { nav } from '@/plugins/PagePlugin'
-import { i18n, useRequestLayerForTexts } from '@/locale'
+import { i18n, loadPack, ready, useRequestLayerForTexts } from '@/locale'
 import { RequestSetup, http } from '@/http/RequestSetup'
 import { installHistoryBack, pages, setRegistry, stack } from '@/platform/pages'
 import { setPlatformTexts } from '@/platform/texts'
 import { app as platformApp } from '@/platform/app'
 import { testHooksEnabled } from '@/platform/hooks'
+import { locale } from '@/platform/locale'
 import { registry } from '@/pages'
 import { packs } from '@/locale'
 import { onHide, onLaunch, onShow } from '@/appGlobal'
@@ -38,16 +39,29 @@ useRequestLayerForTexts((url) =>
 )
 
 if (testHooksEnabled) {
-  ;(window as unknown as Record<string, unknown>).__app = { nav, http, store, bus: events, pages, stack }
+  ;(window as unknown as Record<string, unknown>).__app = {
+    nav,
+    http,
+    store,
+    bus: events,
+    pages,
+    stack,
+    locale,
+  }
 }
 
-app.mount('#app')
-installHistoryBack()
+function start(): void {
+  app.mount('#app')
+  installHistoryBack()
+  onLaunch()
+  onShow()
+  platformApp.onShow(onShow)
+  platformApp.onHide(onHide)
+  // The first page of the registry opens unless the launch handler already opened another.
+  void pages.boot(registry.pages[0]!.path)
+  // English is the fallback of every other language: have it at hand, but after the first screen.
+  setTimeout(() => void loadPack('en'), 1000)
+}
 
-onLaunch()
-onShow()
-platformApp.onShow(onShow)
-platformApp.onHide(onHide)
-
-// The first page of the registry opens unless the launch handler already opened another.
-void pages.boot(registry.pages[0]!.path)
+// The texts of the start language come first: no screen draws in a language it lacks.
+void ready.finally(start)

@@ -20,7 +20,10 @@ const pages: PageEntry[] = [
 
 // Pages that exercise the page stack in browser tests; test builds only.
 if (testHooksEnabled) {
-  pages.push({ path: 'pages/dev/probe', load: () => import('@/pages/dev/probe.vue'), title: 'Probe' })
+  pages.push(
+    { path: 'pages/dev/probe', load: () => import('@/pages/dev/probe.vue'), title: 'Probe' },
+    { path: 'pages/dev/list', load: () => import('@/pages/dev/list.vue'), title: 'List' },
+  )
 }
 
 export const registry: PageRegistry = {

@@ -9,10 +9,7 @@ import AppConfig from '@/config/AppConfig'
 import base from '@/api/base'
 import { getSystemLang, getToken, setToken } from '@/utils/StorageUtils'
 import { locale as platformLocale } from '@/platform/locale'
-import zhHans from './zh-Hans.json'
-import zhHant from './zh-Hant.json'
-import en from './en.json'
-import ru from './ru.json'
+import { notifyPlatformTexts, setPlatformLocale } from '@/platform/texts'
 
 export type LocaleName = 'zh-Hans' | 'zh-Hant' | 'en' | 'ru'
 type Pack = Record<string, string>
@@ -21,7 +18,37 @@ export type RemoteDictionary = Partial<
   Record<'language_0' | 'language_1' | 'language_2' | 'language_3', Pack>
 >
 
-export const packs: Record<LocaleName, Pack> = { 'zh-Hans': zhHans, en, 'zh-Hant': zhHant, ru }
+// Each pack is its own chunk: a start loads the one language it shows, not all four.
+const loaders: Record<LocaleName, () => Promise<Pack>> = {
+  'zh-Hans': () => import('./zh-Hans.json').then((module) => module.default),
+  'zh-Hant': () => import('./zh-Hant.json').then((module) => module.default),
+  en: () => import('./en.json').then((module) => module.default),
+  ru: () => import('./ru.json').then((module) => module.default),
+}
+
+/** The packs loaded so far, as they ship; the platform's copy for titles reads them too. */
+export const packs: Partial<Record<LocaleName, Pack>> = {}
+// The back end's texts merged so far, per language, laid over a pack when it loads.
+const remote: Partial<Record<LocaleName, Pack>> = {}
+const loading = new Map<LocaleName, Promise<void>>()
+
+export function isLocaleName(name: string): name is LocaleName {
+  return name in loaders
+}
+
+/** Loads a language's pack once; the back end's texts merged earlier go over it. */
+export function loadPack(name: LocaleName): Promise<void> {
+  let pending = loading.get(name)
+  if (!pending) {
+    pending = loaders[name]().then((pack) => {
+      packs[name] = pack
+      i18n.global.setLocaleMessage(name, { ...pack, ...remote[name] })
+      notifyPlatformTexts()
+    })
+    loading.set(name, pending)
+  }
+  return pending
+}
 
 const members: [keyof RemoteDictionary, LocaleName][] = [
   ['language_0', 'zh-Hans'],
@@ -44,8 +71,7 @@ export const i18n = createI18n({
   globalInjection: true,
   locale: getSystemLang().name,
   fallbackLocale: 'en',
-  // Copies: merging the back end's texts must never change the packs themselves.
-  messages: Object.fromEntries(Object.entries(packs).map(([name, pack]) => [name, { ...pack }])),
+  messages: {},
   missingWarn: false,
   fallbackWarn: false,
   // Keys are whole strings with points and Chinese text in them, never paths.
@@ -69,9 +95,12 @@ export function t(key: string, named?: Record<string, unknown>): string {
   return named ? i18n.global.t(key, named) : i18n.global.t(key)
 }
 
-export function applyLocale(name: string): void {
-  const known = (name in packs ? name : 'en') as LocaleName
+/** Switches the translator (and Vant's own texts) to a language, once its pack is there. */
+export async function applyLocale(name: string): Promise<void> {
+  const known: LocaleName = isLocaleName(name) ? name : 'en'
+  await loadPack(known)
   i18n.global.locale.value = known
+  setPlatformLocale(known)
   const [vantName, vantPack] = vantPacks[known]
   VantLocale.use(vantName, vantPack)
   if (typeof document !== 'undefined') document.documentElement.lang = known
@@ -81,7 +110,10 @@ function merge(dictionary: RemoteDictionary | null | undefined): void {
   if (!dictionary || typeof dictionary !== 'object') return
   for (const [member, name] of members) {
     const texts = dictionary[member]
-    if (texts && typeof texts === 'object') i18n.global.mergeLocaleMessage(name, texts)
+    if (!texts || typeof texts !== 'object') continue
+    remote[name] = { ...remote[name], ...texts }
+    // Copies go into the translator: the packs themselves never change.
+    if (packs[name]) i18n.global.mergeLocaleMessage(name, { ...texts })
   }
 }
 
@@ -115,9 +147,10 @@ export function setLang(): void {
 }
 
 // The platform's own locale change (the language screen) reaches the translator at once.
-platformLocale.onLocaleChange((name) => applyLocale(name))
+platformLocale.onLocaleChange((name) => void applyLocale(name))
 
-applyLocale(getSystemLang().name)
+/** The translator's first language: the platform's current locale. Start-up waits for its pack. */
+export const ready = applyLocale(getSystemLang().name)
 setLang()
 
 export default i18n

@@ -10,12 +10,21 @@ type Packs = Record<string, Record<string, string>>
 
 let packs: Packs = {}
 export const appLocale = ref(locale.getAppLocale())
-locale.onLocaleChange((next) => {
-  appLocale.value = next
-})
+// Bumped when a pack arrives, so that titles drawn before it are drawn again.
+const revision = ref(0)
+
+/** The locale the titles are drawn in; set once that language's texts are at hand. */
+export function setPlatformLocale(name: string): void {
+  appLocale.value = name
+}
 
 export function setPlatformTexts(value: Packs): void {
   packs = value
+  revision.value++
+}
+
+export function notifyPlatformTexts(): void {
+  revision.value++
 }
 
 export function resolveText(text: string | undefined): string {
@@ -23,5 +32,6 @@ export function resolveText(text: string | undefined): string {
   const match = /^%(.+)%$/.exec(text)
   if (!match) return text
   const key = match[1]!
+  void revision.value
   return packs[appLocale.value]?.[key] ?? packs.en?.[key] ?? key
 }

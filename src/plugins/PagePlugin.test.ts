@@ -6,7 +6,11 @@ import { useStore } from '@/store'
 
 describe('query building and parsing', () => {
   it.each([
-    ['/pages/public/device', { type: 'radio', deviceType: 0 }, '/pages/public/device?type=radio&deviceType=0'],
+    [
+      '/pages/public/device',
+      { type: 'radio', deviceType: 0 },
+      '/pages/public/device?type=radio&deviceType=0',
+    ],
     ['/pages/a/b?x=1', { y: 2 }, '/pages/a/b?x=1&y=2'],
     ['/pages/a/b', { a: null, b: undefined, c: '', d: 'kept' }, '/pages/a/b?d=kept'],
     ['/pages/a/b', {}, '/pages/a/b?'],

@@ -70,7 +70,13 @@ describe('treeMenu', () => {
         hidden: false,
         i18nKey: 'menu.production',
         children: [
-          { path: 'pages/workbench/machineList', title: '调单', img: 'x.png', hidden: false, i18nKey: undefined },
+          {
+            path: 'pages/workbench/machineList',
+            title: '调单',
+            img: 'x.png',
+            hidden: false,
+            i18nKey: undefined,
+          },
           { path: '//', title: '未做', img: '', hidden: true, i18nKey: undefined },
         ],
       },

@@ -86,3 +86,42 @@ export async function call(
     [method, url, body] as const,
   )
 }
+
+/** Signs in through the store against the demo back end, as the sign-in screen would. */
+export async function login(page: Page, username = 'operator', tenantCode = 'demo'): Promise<void> {
+  await page.evaluate(
+    async ([server, user, tenant]) => {
+      localStorage.setItem('baseurl', JSON.stringify(server))
+      const store = (window as unknown as { __app: { store: any } }).__app.store
+      store.setData({ domain_name: tenant })
+      const result = await store.login({ username: user, password: '123456', tenantCode: tenant })
+      if (!result.isLogin) throw new Error('refused')
+    },
+    [tenantServer, username, tenantCode] as const,
+  )
+}
+
+/** A finger pulling the top of a scroller down, as far as a pull-down reload needs. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const target = document.querySelector(sel)!
+    const box = target.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const fire = (type: string, y: number) => {
+      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y })
+      target.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch],
+          targetTouches: type === 'touchend' ? [] : [touch],
+          changedTouches: [touch],
+        }),
+      )
+    }
+    const top = box.top + 20
+    fire('touchstart', top)
+    for (let step = 1; step <= 10; step++) fire('touchmove', top + step * 25)
+    fire('touchend', top + 250)
+  }, selector)
+}

@@ -1,0 +1,23 @@
+/** Maintenance orders, plans and standards, fault types and repair orders. */
+export default {
+  list: '/vexo-tpm/maintenance/order/list',
+  detail: '/vexo-tpm/maintenance/order/',
+  check: '/vexo-tpm/maintenance/order',
+  dispatch: '/vexo-tpm/maintenance/order/dispatch',
+  add: '/vexo-tpm/maintenance/order',
+  planList: '/vexo-tpm/maintenance/plan/list',
+  addPlan: '/vexo-tpm/maintenance/plan',
+  planDetail: '/vexo-tpm/maintenance/plan/',
+  canclePlan: '/vexo-tpm/maintenance/plan/',
+  standards: '/vexo-tpm/maintenance/standards/list',
+  standardDetail: '/vexo-tpm/maintenance/standards/',
+  deviceerrtype: '/vexo-tpm/deviceerrtype/list',
+  addRepair: '/vexo-tpm/repair/mobile',
+  cancleRepair: '/vexo-tpm/repair/mobile/cancel',
+  repairList: '/vexo-tpm/repairdetail/list',
+  repairDetail: '/vexo-tpm/repairdetail/',
+  receive: '/vexo-tpm/repair/mobile/receive',
+  startRepair: '/vexo-tpm/repair/mobile/startRepair',
+  finishRepair: '/vexo-tpm/repair/mobile/finishRepair',
+  confirmRepair: '/vexo-tpm/repair/mobile/confirm',
+} as const

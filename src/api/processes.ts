@@ -1,0 +1,21 @@
+/** Process tasks: move-in, QC quantities, move-out, turnover boxes, picking and returning material. */
+export default {
+  list: '/vexo-pms/dispatch/stage/list',
+  listDis: '/vexo-pms/dispatch/stage/list',
+  detail: '/vexo-pms/product/dispatch/order/detail/',
+  moveIn: '/vexo-pms/mobile/product/dispatch/order/removein/receive',
+  verify: '/vexo-pms/mobile/product/dispatch/order/submit/verify/num',
+  submitVerify: '/vexo-qms/verifytask/submit/verify',
+  records: '/vexo-pms/morpt/mobile/movedetail',
+  moveOut: '/vexo-pms/morpt/mobile/shift',
+  verifyAdd: '/vexo-qms/verifytask/submit/verify/no-qms',
+  reportByBox: '/vexo-pms/morpt/mobile/getrpt/',
+  bitchByBox: '/vexo-pms/morpt/mobile/getrpts/',
+  checkBox: '/vexo-pms/morpt/mobile/checkbox',
+  uploadBox: '/vexo-pms/morpt/mobile/feeding',
+  materialList: '/vexo-pms/morpt/mobile/itemstock',
+  getBom: '/vexo-pms/morpt/mobile/ppbom/',
+  pickMaterial: '/vexo-pms/morpt/mobile/picking',
+  returnMaterial: '/vexo-pms/morpt/mobile/returnback',
+  pickRecords: '/vexo-pms/morpt/mobile/pickreturnback',
+} as const

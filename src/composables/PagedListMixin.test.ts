@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const requests: { method: string; url: string; params?: unknown; body?: unknown }[] = []
+let reply: (url: string, params: any) => unknown = () => false
+vi.mock('@/http/RequestSetup', () => ({
+  http: {
+    get: async (url: string, config: { params?: unknown }) => {
+      requests.push({ method: 'get', url, params: config.params })
+      return reply(url, config.params)
+    },
+    post: async (url: string, body: unknown) => {
+      requests.push({ method: 'post', url, body })
+      return reply(url, body)
+    },
+  },
+}))
+
+import { usePagedList } from './PagedListMixin'
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+// 25 rows on the server, `data` as a list beside `total`
+const server = (_url: string, params: { pageNum: number; pageSize: number }) => ({
+  code: 200,
+  data: rows(
+    (params.pageNum - 1) * params.pageSize,
+    Math.min(params.pageSize, 25 - (params.pageNum - 1) * params.pageSize),
+  ),
+  total: 25,
+})
+
+beforeEach(() => {
+  requests.length = 0
+  vi.useFakeTimers()
+})
+
+describe('paged list', () => {
+  it('pages to the end, then a pull-down brings page 1 alone', async () => {
+    reply = server
+    const pager = usePagedList({ apiUrl: '/list', query: { status: 0, pageNum: 99 }, auto: false })
+    await pager.getList()
+    expect(requests[0]!.params).toEqual({ status: 0, pageNum: 1, pageSize: 10 })
+    expect(pager.isNotData.value).toBe(false)
+    await pager.upCallback()
+    await pager.upCallback()
+    expect(pager.list.value).toHaveLength(25)
+    expect(pager.isNotData.value).toBe(true)
+    vi.advanceTimersByTime(100)
+    expect(pager.finished.value).toBe(true)
+    await pager.downCallback()
+    expect(pager.list.value.map((row) => row.id)).toEqual(rows(0, 10).map((row) => row.id))
+    expect(pager.isGet.value).toBe(false)
+  })
+
+  it('reads `data` with `list` and `total`, and posts the paging in the query string', async () => {
+    reply = () => ({ code: 200, data: { list: rows(0, 3), total: 3 } })
+    const pager = usePagedList({
+      apiUrl: '/post/list',
+      method: 'post',
+      query: { a: 1 },
+      pageSize: 15,
+      auto: false,
+    })
+    await pager.getList()
+    pager.pager.pageNum = 1
+    await pager.upCallback()
+    expect(requests.map((request) => request.url)).toEqual([
+      '/post/list?pageNum=1&pageSize=15',
+      '/post/list?pageNum=2&pageSize=15',
+    ])
+    expect(requests[0]!.body).toEqual({ a: 1 })
+    const once = usePagedList({ apiUrl: '/all', method: 'post', apiType: 1, auto: false })
+    await once.getList()
+    expect(requests[2]!.url).toBe('/all')
+  })
+
+  it('without an address, a finished empty list; with it set in beforeGetList, a normal load', async () => {
+    reply = server
+    const empty = usePagedList({ auto: false })
+    await empty.getList()
+    expect(requests).toHaveLength(0)
+    expect([empty.isGet.value, empty.finished.value, empty.list.value.length]).toEqual([false, true, 0])
+    const late = usePagedList({ auto: false, beforeGetList: () => (late.apiUrl.value = '/list') })
+    await late.getList()
+    expect(late.list.value).toHaveLength(10)
+  })
+
+  it('a failure keeps the rows and lets the scroller try again', async () => {
+    reply = server
+    const pager = usePagedList({ apiUrl: '/list', auto: false })
+    await pager.getList()
+    reply = () => {
+      throw new Error('offline')
+    }
+    await pager.upCallback()
+    vi.advanceTimersByTime(100)
+    expect(pager.list.value).toHaveLength(10)
+    expect(pager.error.value).toBe(true)
+    expect(pager.finished.value).toBe(false)
+  })
+
+  it('a late reply of an older load does not overwrite a newer one', async () => {
+    let release: (value: unknown) => void = () => undefined
+    reply = (_url, params) =>
+      params.pageNum === 2 ? new Promise((resolve) => (release = resolve)) : server(_url, params)
+    const pager = usePagedList({ apiUrl: '/list', auto: false })
+    await pager.getList()
+    const slow = pager.upCallback()
+    await pager.downCallback()
+    release(server('/list', { pageNum: 2, pageSize: 10 }))
+    await slow
+    expect(pager.list.value).toHaveLength(10)
+  })
+})
