@@ -4,14 +4,38 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
 
+/**
+ * Vant ships its icon font inlined in its stylesheet (about 25 kB gzip of the first screen's
+ * CSS) with a fallback on a third-party host. Serve the font as a file of our own instead:
+ * the browser then fetches it only when an icon is drawn, and never from elsewhere.
+ */
+function vantIconFontAsFile(): Plugin {
+  const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const match = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/.exec(code)
+      if (!match) return null
+      mkdirSync(dir, { recursive: true })
+      const file = `${dir}vant-icon.woff2`
+      writeFileSync(file, Buffer.from(match[1]!, 'base64'))
+      const src = `src:url(${JSON.stringify(file)}) format("woff2")`
+      return code.replace(/src:url\(data:font\/woff2[^}]*?format\("woff"\)/, src)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -25,6 +49,7 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },

@@ -50,18 +50,18 @@ if (testHooksEnabled) {
   }
 }
 
-function start(): void {
+// The launch handler and the first page start loading while the start language's texts
+// arrive; nothing is drawn before those texts are at hand.
+installHistoryBack()
+onLaunch()
+// The first page of the registry opens unless the launch handler already opened another.
+void pages.boot(registry.pages[0]!.path)
+
+void ready.finally(() => {
   app.mount('#app')
-  installHistoryBack()
-  onLaunch()
   onShow()
   platformApp.onShow(onShow)
   platformApp.onHide(onHide)
-  // The first page of the registry opens unless the launch handler already opened another.
-  void pages.boot(registry.pages[0]!.path)
   // English is the fallback of every other language: have it at hand, but after the first screen.
   setTimeout(() => void loadPack('en'), 1000)
-}
-
-// The texts of the start language come first: no screen draws in a language it lacks.
-void ready.finally(start)
+})

@@ -1,6 +1,4 @@
 import { registerTestHook, testHooksEnabled } from './hooks'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 type Handler = () => void
 
@@ -51,7 +49,8 @@ export const app = {
   openAppSettings(): void {
     openedUrls.push('app-settings:')
   },
-  previewImage(urls: string[], current = 0): void {
+  async previewImage(urls: string[], current = 0): Promise<void> {
+    const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
     showImagePreview({ images: urls, startPosition: current, closeable: true })
   },
   async setClipboard(text: string): Promise<boolean> {

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { registerTestHook, testHooksEnabled } from './hooks'
 
 /** A position in GCJ-02, the datum the back end's maps use. */
@@ -7,7 +6,9 @@ export interface Position {
   longitude: number
 }
 
-export function toGcj02(wgs84: Position): Position {
+export async function toGcj02(wgs84: Position): Promise<Position> {
+  // Loaded with the first position asked for: most starts never need it.
+  const { default: gcoord } = await import('gcoord')
   const [longitude, latitude] = gcoord.transform(
     [wgs84.longitude, wgs84.latitude],
     gcoord.WGS84,

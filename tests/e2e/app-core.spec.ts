@@ -49,7 +49,7 @@ test.describe('texts', () => {
       const store = (window as unknown as { __app: { store: { setData: (v: unknown) => void } } }).__app.store
       store.setData({ access_token: 'x' })
     })
-    await call(page, 'get', '/t/lang')
+    await call(page, 'get', `${demoServer}/prod-api/t/lang`)
     const [sent] = await demo.requests(request, '/prod-api/t/lang')
     expect(sent!.headers['language-type']).toBe('3')
     await page.reload()
