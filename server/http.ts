@@ -214,3 +214,27 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
   res.writeHead(reply.status, headers)
   res.end(body)
 }
+
+// ---------------------------------------------------------------------------------------------
+// Paging
+
+const PAGE_NUMBER = /^[1-9]\d{0,5}$/
+const DEFAULT_PAGE_SIZE = 10
+
+export type Page<T> = { ok: true; rows: T[]; total: number } | { ok: false; reply: Reply }
+
+/**
+ * One page of a list by the query's `pageNum` and `pageSize` (from 1; a missing one is 1 or 10).
+ * A call with neither gets the whole list: some screens post their filter without paging.
+ */
+export function pageOf<T>(list: readonly T[], query: URLSearchParams): Page<T> {
+  const num = query.get('pageNum') ?? ''
+  const size = query.get('pageSize') ?? ''
+  if (num === '' && size === '') return { ok: true, rows: [...list], total: list.length }
+  if ((num !== '' && !PAGE_NUMBER.test(num)) || (size !== '' && !PAGE_NUMBER.test(size))) {
+    return { ok: false, reply: fail('分页参数错误') }
+  }
+  const pageSize = size === '' ? DEFAULT_PAGE_SIZE : Number(size)
+  const start = ((num === '' ? 1 : Number(num)) - 1) * pageSize
+  return { ok: true, rows: list.slice(start, start + pageSize), total: list.length }
+}
