@@ -114,6 +114,20 @@ function ok<T extends Reply>(reply: T | false): T {
   return reply
 }
 
+/** A dictionary asked for once per process; an empty answer is not kept, so the next call asks again. */
+async function cachedDictionary<T>(
+  cache: Record<string, T[]>,
+  key: string,
+  path: string,
+  params: Record<string, string>,
+): Promise<T[]> {
+  if (cache[key]) return cache[key]!
+  const reply = await http.get<Reply<T[]>>(path, { params })
+  const list = reply ? listOf<T>(reply.data) : []
+  if (list.length) cache[key] = list
+  return list
+}
+
 /** Everything one user leaves in the state and storage, besides the language, servers and home-app keys. */
 function clearUser(state: StoreState): void {
   Object.assign(state, {
@@ -250,24 +264,12 @@ export const useStore = defineStore('index', {
       setToken(userMenuKey((this.account as Account).userId), list)
     },
 
-    async getDictVo(tableName: string, fieldName: string): Promise<DictEntry[]> {
-      const key = `${tableName}$${fieldName}`
-      if (this.dictVo[key]) return this.dictVo[key]!
-      const reply = await http.get<Reply<DictEntry[]>>(auth.dictVo, { params: { fieldName, tableName } })
-      const list = reply ? listOf<DictEntry>(reply.data) : []
-      if (!list.length) return []
-      this.dictVo[key] = list
-      return list
+    getDictVo(tableName: string, fieldName: string): Promise<DictEntry[]> {
+      return cachedDictionary(this.dictVo, `${tableName}$${fieldName}`, auth.dictVo, { fieldName, tableName })
     },
 
-    async getDictType(dictName: string, dictType: string): Promise<unknown[]> {
-      const key = `${dictName}$${dictType}`
-      if (this.dictType[key]) return this.dictType[key]!
-      const reply = await http.get<Reply<unknown[]>>(auth.dictType, { params: { dictType, dictName } })
-      const list = reply ? listOf<unknown>(reply.data) : []
-      if (!list.length) return []
-      this.dictType[key] = list
-      return list
+    getDictType(dictName: string, dictType: string): Promise<unknown[]> {
+      return cachedDictionary(this.dictType, `${dictName}$${dictType}`, auth.dictType, { dictType, dictName })
     },
 
     logout() {
