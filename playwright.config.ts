@@ -48,7 +48,7 @@ export default defineConfig({
       timeout: 30000,
     },
     {
-      command: `node_modules/.bin/vite build --outDir dist-test && node_modules/.bin/vite preview --outDir dist-test --port ${APP_PORT} --strictPort`,
+      command: `node_modules/.bin/vite build --outDir dist-test-${APP_PORT} && node_modules/.bin/vite preview --outDir dist-test-${APP_PORT} --port ${APP_PORT} --strictPort`,
       env: { VITE_TEST_HOOKS: '1', VITE_DEFAULT_SERVER: demoServer },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,

@@ -3,6 +3,7 @@ import {
   inject,
   markRaw,
   onUnmounted,
+  reactive,
   shallowReactive,
   type Component,
   type InjectionKey,
@@ -16,7 +17,7 @@ export interface TitleButton {
   color?: string
   fontSize?: string
   width?: string
-  float?: 'left' | 'right'
+  fontWeight?: 'normal' | 'bold'
 }
 
 /** One row of the page registry. */
@@ -34,6 +35,10 @@ export interface PageEntry {
   scroll?: boolean
   bounce?: boolean
   buttons?: TitleButton[]
+  /** A root page: the system back there leaves the app. */
+  isQuit?: boolean
+  /** Shown by switching tabs, never pushed. */
+  isTabBar?: boolean
 }
 
 export interface TabItem {
@@ -94,6 +99,8 @@ export interface OpenPage {
   isTab: boolean
   /** Set once the page's onLoad has run. */
   loaded: boolean
+  /** What the screen itself set: a title, and texts of its title-bar buttons by index. */
+  bar: { title: string | null; buttonTexts: Record<number, string> }
   hooks: { [K in HookName]: Set<(arg?: any) => unknown> }
 }
 
@@ -186,6 +193,7 @@ async function createEntry(url: string, channel?: EventChannel): Promise<OpenPag
     channel: channel ?? new EventChannel(),
     isTab: tabPaths.has(path),
     loaded: false,
+    bar: reactive({ title: null, buttonTexts: {} }),
     hooks: {
       load: new Set(),
       show: new Set(),
@@ -386,6 +394,18 @@ export const onNavigationBarButtonTap = (handler: (index: number) => void) =>
 /** Return true to keep the page when the user goes back. */
 export const onBackPress = (handler: (options: { from: string }) => boolean | void) =>
   register('backPress', handler as (arg?: unknown) => unknown)
+
+/** Sets the title of the calling component's page (or of the top page). */
+export function setNavigationBarTitle(title: string): void {
+  const entry = currentEntry() ?? top()
+  if (entry) entry.bar.title = title
+}
+
+/** Relabels one of the page's title-bar buttons. */
+export function setTitleButtonText(index: number, text: string): void {
+  const entry = currentEntry() ?? top()
+  if (entry) entry.bar.buttonTexts[index] = text
+}
 
 export function getOpenerEventChannel(): EventChannel {
   return currentEntry()?.channel ?? new EventChannel()
