@@ -17,6 +17,8 @@ describe('translator', () => {
     expect(t('workbench.name')).toBe(packs['zh-Hans']!['workbench.name'])
     expect(t('no.such.key')).toBe('no.such.key')
     expect(t('某个没有的文字')).toBe('某个没有的文字')
+    expect(t('还有条停机原因没录入', { number: 3 })).toBe('还有3条停机原因没录入')
+    expect(t('加载中')).toBe('加载中...')
   })
 
   it('merges the cached texts without a request, by language code, over the packs', async () => {
