@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { call, demo, demoServer, login, navTo, pullDown, topPage } from './support'
+import { pack, call, demo, demoServer, login, navTo, pullDown, topPage } from './support'
 
 const LOGIN = 'pages/login/index'
+const PROBE = 'pages/dev/probe'
+
+const en = pack('en')
+const ru = pack('ru')
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request)
@@ -16,13 +20,15 @@ test.describe('texts', () => {
       data: { remoteTexts: { language_1: { 开发中: 'Coming soon' }, language_3: { 开发中: 'Скоро' } } },
     })
     await page.goto('/')
-    const body = topPage(page, LOGIN).locator('.van-empty__description')
+    await navTo(page, `/${PROBE}`)
+    const body = topPage(page, PROBE).getByTestId('text')
     await expect(body).toHaveText('Coming soon')
     await page.reload()
+    await navTo(page, `/${PROBE}`)
     await expect(body).toHaveText('Coming soon')
     expect(await demo.requests(request, '/prod-api/system/language/dict')).toHaveLength(1)
     // the title bar keeps the pack's own text
-    await expect(topPage(page, LOGIN).locator('.van-nav-bar__title')).toHaveText('Sign in')
+    await expect(topPage(page, PROBE).locator('.van-nav-bar__title')).toHaveText(en['report.name'])
   })
 
   test('a language switch changes the texts at once, is kept, and is sent as "Language-Type"', async ({
@@ -30,15 +36,16 @@ test.describe('texts', () => {
     request,
   }) => {
     await page.goto('/')
-    const top = topPage(page, LOGIN)
-    await expect(top.locator('.van-empty__description')).toHaveText('Under development')
+    await navTo(page, `/${PROBE}`)
+    const top = topPage(page, PROBE)
+    await expect(top.getByTestId('text')).toHaveText(en['开发中'])
     await page.evaluate(() =>
       (
         window as unknown as { __app: { locale: { setAppLocale: (n: string) => void } } }
       ).__app.locale.setAppLocale('ru'),
     )
-    await expect(top.locator('.van-nav-bar__title')).not.toHaveText('Sign in')
-    await expect(top.locator('.van-empty__description')).not.toHaveText('Under development')
+    await expect(top.locator('.van-nav-bar__title')).toHaveText(ru['report.name'])
+    await expect(top.getByTestId('text')).toHaveText(ru['开发中'])
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('VexoLang')!))).toEqual({
       name: 'ru',
       code: 3,
@@ -53,8 +60,8 @@ test.describe('texts', () => {
     const [sent] = await demo.requests(request, '/prod-api/t/lang')
     expect(sent!.headers['language-type']).toBe('3')
     await page.reload()
-    await expect(top.locator('.van-nav-bar__title')).not.toHaveText('Sign in')
-    await page.screenshot({ path: 'test-results/login-ru.png' })
+    await navTo(page, `/${PROBE}`)
+    await expect(top.locator('.van-nav-bar__title')).toHaveText(ru['report.name'])
   })
 })
 

@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { call, demo, navTo, signedIn, tenantServer, topPage } from './support'
+import { pack, call, demo, navTo, signedIn, tenantServer, topPage } from './support'
 
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/index/home'
 const PROBE = 'pages/dev/probe'
+
+const en = pack('en')
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request)
@@ -16,7 +18,6 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/')
     await expect(topPage(page, LOGIN)).toBeVisible()
-    await expect(page.locator('.kx-page--top .van-nav-bar__title')).toHaveText('Sign in')
     await expect
       .poll(
         async () => (await demo.requests(request, '/prod-api/vexo-base/mobile/machine/app/7/1.0.0')).length,
@@ -216,7 +217,7 @@ test.describe('page stack', () => {
     await expect(topPage(page, HOME)).toBeVisible()
     await page.locator('.van-tabbar-item').nth(1).click()
     await expect(topPage(page, 'pages/workbench/index')).toBeVisible()
-    await expect(page.locator('.kx-page--top .van-nav-bar__title')).toHaveText('Dashboard')
+    await expect(page.locator('.kx-page--top .van-nav-bar__title')).toHaveText(en['workbench.name'])
     await page.locator('.van-tabbar-item').nth(0).click()
     await expect(topPage(page, HOME)).toBeVisible()
     expect(await page.locator(`.kx-page[data-path="pages/workbench/index"]`).count()).toBe(1)

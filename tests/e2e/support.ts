@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, type Page, type APIRequestContext } from '@playwright/test'
 import { demoServer } from '../../playwright.config'
 
@@ -124,4 +125,9 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
     for (let step = 1; step <= 10; step++) fire('touchmove', top + step * 25)
     fire('touchend', top + 250)
   }, selector)
+}
+
+/** A language pack as the app ships it, so that tests follow its texts. */
+export function pack(name: 'zh-Hans' | 'zh-Hant' | 'en' | 'ru'): Record<string, string> {
+  return JSON.parse(readFileSync(new URL(`../../src/locale/${name}.json`, import.meta.url), 'utf8'))
 }
