@@ -21,7 +21,7 @@ const pages: PageEntry[] = [
 // Pages that exercise the page stack in browser tests; test builds only.
 if (testHooksEnabled) {
   pages.push(
-    { path: 'pages/dev/probe', load: () => import('@/pages/dev/probe.vue'), title: 'Probe' },
+    { path: 'pages/dev/probe', load: () => import('@/pages/dev/probe.vue'), title: '%report.name%' },
     { path: 'pages/dev/list', load: () => import('@/pages/dev/list.vue'), title: 'List' },
   )
 }
