@@ -1,21 +1,275 @@
-import type { PageEntry, PageRegistry } from '@/platform/pages'
+import type { PageEntry, PageRegistry, TitleButton } from '@/platform/pages'
 import { testHooksEnabled } from '@/platform/hooks'
 
+// Screens not built yet share the placeholder; a built screen passes its own loader as the
+// third argument of `page`.
 const placeholder = () => import('@/components/kxPlaceholder.vue')
 
+type PageOptions = Omit<PageEntry, 'path' | 'load'>
+
+function page(path: string, options: PageOptions, load: PageEntry['load'] = placeholder): PageEntry {
+  return { path, load, ...options }
+}
+
+// Title-bar glyphs, drawn with icons of our icon set:
+//   U+E601 scan   -> 'scan'
+//   U+E602 filter -> 'filter-o'
+//   U+E61F add    -> 'plus'
+const scanButton = (fontSize: string, fontWeight: 'normal' | 'bold'): TitleButton => ({
+  icon: 'scan',
+  fontSize,
+  color: '#ffffff',
+  width: 'auto',
+  fontWeight,
+})
+const filterButton: TitleButton = {
+  icon: 'filter-o',
+  fontSize: '20px',
+  color: 'white',
+  width: '30px',
+  fontWeight: 'normal',
+}
+const addButton = (width: string, color = '#FFFFFF'): TitleButton => ({
+  icon: 'plus',
+  fontSize: '22px',
+  color,
+  width,
+  fontWeight: 'bold',
+})
+// An empty button that only takes room; the home tab lets a tap on it scan as well.
+const spacer: TitleButton = { text: ' ', fontSize: '30px', width: '15px' }
+const manageButton: TitleButton = {
+  text: '%manage%',
+  fontSize: '13px',
+  color: '#ffffff',
+  width: '34px',
+  fontWeight: 'bold',
+}
+
+// The first page is the one the app opens on.
 const pages: PageEntry[] = [
-  { path: 'pages/index/home', load: placeholder, title: '%home%' },
-  { path: 'pages/login/index', load: placeholder, title: '%login%', scroll: false },
-  { path: 'pages/workbench/index', load: placeholder, title: '%workbench.name%' },
-  {
-    path: 'pages/report/index',
-    load: placeholder,
-    title: '%report.name%',
+  page('pages/index/home', {
+    title: '%home%',
+    isQuit: true,
+    isTabBar: true,
     barColor: '#343538',
-    textStyle: 'white',
-  },
-  { path: 'pages/ucenter/index', load: placeholder, title: '%personal.center%' },
-  { path: 'pages/setting/index', load: placeholder, title: '%setting%' },
+    buttons: [scanButton('30px', 'normal'), spacer],
+  }),
+  page('pages/index/index', { ownBar: true, scroll: false }),
+  page('pages/index/detail', { title: '' }),
+
+  page('pages/login/index', { title: '%login%', ownBar: true, scroll: false, textStyle: 'black' }),
+  page('pages/login/server', { title: '%server.setting%' }),
+
+  page('pages/message/index', { title: '%Message.list%' }),
+  page('pages/message/webview', { title: '' }),
+  page('pages/message/warning', { title: '%alarm.info%' }),
+  page('pages/message/parseHtml', { title: '%Message.content%' }),
+
+  page('pages/setting/index', { title: '%setting%' }),
+  page('pages/setting/language', { title: '%language%' }),
+
+  page(
+    'pages/ucenter/index',
+    {
+      title: '%personal.center%',
+      isQuit: true,
+      isTabBar: true,
+      buttons: [scanButton('24px', 'bold'), spacer],
+    },
+    () => import('@/pages/ucenter/index.vue'),
+  ),
+  page('pages/ucenter/update', { title: '%update%' }, () => import('@/pages/ucenter/update.vue')),
+  page('pages/ucenter/about', { title: '%abouts%' }, () => import('@/pages/ucenter/about.vue')),
+  page('pages/ucenter/feedback', { title: '%feedback%' }, () => import('@/pages/ucenter/feedback.vue')),
+  page('pages/ucenter/user', { title: '%user.message%' }, () => import('@/pages/ucenter/user.vue')),
+  page(
+    'pages/ucenter/resetPwd',
+    { title: '%change.password%' },
+    () => import('@/pages/ucenter/resetPwd.vue'),
+  ),
+  page('pages/ucenter/wages', { title: '%wage.records%' }, () => import('@/pages/ucenter/wages.vue')),
+  page(
+    'pages/ucenter/createMachine',
+    { title: '添加机器' },
+    () => import('@/pages/ucenter/createMachine.vue'),
+  ),
+
+  page(
+    'pages/workbench/index',
+    { title: '%workbench.name%', isQuit: true, isTabBar: true, buttons: [manageButton] },
+    () => import('@/pages/workbench/index.vue'),
+  ),
+  page('pages/workbench/machineList', { title: '%machine.status%', ownBar: true }),
+  page('pages/workbench/feeding', { title: '%feeding%' }),
+  page('pages/workbench/patrolMachine', { title: '%function.selection%' }),
+  page('pages/workbench/dispatchList', { title: '%dispatch.list%' }),
+  page('pages/workbench/dispatchDetail', { title: '%dispatch.detail%', ownBar: true }),
+  page('pages/workbench/dispatchTransfer', { title: '%order.transfer%' }),
+  page('pages/workbench/dispatchTransferList', { title: '%order.transfer%' }),
+  page('pages/workbench/adjustingMould', { title: '%adjusting.mold%' }),
+  page('pages/workbench/dispatchOrder', { title: '%dispatch.order%' }),
+  page('pages/workbench/repairs', { title: '%equipment.failure%' }),
+  page('pages/workbench/modificationCycle', { title: '%modification.cycle%' }),
+  page('pages/workbench/debugMachine', { title: '%ferry.flight%' }),
+  page('pages/workbench/pointInspection', { title: '%equipment.inspection%' }),
+  page('pages/workbench/qcInspection', { title: '%qc.inspection%' }),
+  page('pages/workbench/reportingEmployee', { title: '%employee.details%', ownBar: true }),
+  page('pages/workbench/employeeSearch', { title: '%detail%' }),
+  page('pages/workbench/reportingWork', { title: '%report.work%' }),
+  page('pages/workbench/reportingDevices', { title: '%report.work%' }),
+  page('pages/workbench/reportingRecord', { title: '%report.work.record%', ownBar: true }),
+  page('pages/workbench/reportingDetail', { title: '%report.work.detail%' }),
+  page('pages/workbench/addProductionDetails', { title: '%add.details%' }),
+  page('pages/workbench/addProductionTiming', { title: '%add.details%' }),
+
+  page('pages/dvnl/dvReportingWork', { title: '%report.work%' }),
+  page('pages/dvnl/dvReportingCode', { title: '%report.work%', ownBar: true }),
+  page('pages/dvnl/dvWarehouseEntry', { title: '%warehouse.entry%', ownBar: true }),
+  page('pages/dvnl/dvWarehouseEntryRecords', { title: '%warehouse.records%', ownBar: true }),
+  page('pages/dvnl/dvWarehouseSearch', { title: '%screen%' }),
+  page('pages/dvnl/dvBatchList', { title: '%batch.select%' }),
+  page('pages/dvnl/dvWarehouse', { title: '%warehouse.select%', ownBar: true }),
+  page('pages/dvnl/dvRefundMaterial', { title: '%refund.material%' }),
+
+  page('pages/public/device', { title: '%device.selector%', buttons: [filterButton] }),
+  page('pages/public/employee', { title: '%personnel.selection%', ownBar: true }),
+
+  page('pages/productionProcesses/processesTask', { title: '%process.tasks%', ownBar: true }),
+  page('pages/productionProcesses/search', { title: '%search%' }),
+  page('pages/productionProcesses/processesTaskDetail', { title: '%process.details%' }),
+  page('pages/productionProcesses/qualityInspection', { title: '%submit.inspection%' }),
+  page('pages/productionProcesses/reportProcesses', { title: '%reporting.process%', ownBar: true }),
+  page('pages/productionProcesses/reportProcessesDetail', { title: '%process.details%' }),
+  page('pages/productionProcesses/defectiveProudctEntry', { title: '%defective.entry%' }),
+  page('pages/productionProcesses/materialList', { title: '%material%', ownBar: true }),
+  page('pages/productionProcesses/dispatchOrderManager', { title: '%dispatch.management%' }),
+  page('pages/productionProcesses/dispatchOrderSuccess', { title: '%dispatch.success%' }),
+  page('pages/productionProcesses/processesItemList', { title: '%dispatch.management%' }),
+  page('pages/productionProcesses/processesOrderList', { title: '%dispatch.management%' }),
+
+  page('pages/iot/devicesMonitor', { title: '%device.monitors%' }),
+  page('pages/iot/devicesMonitorInfo', { title: '%device.monitor%', ownBar: true }),
+  page('pages/iot/stopRecords', { title: '%stopRecords%', ownBar: true }),
+  page('pages/iot/alarmRecords', { title: '%alarmRecords%', ownBar: true }),
+  page('pages/iot/adjustMentRecords', { title: '%adjustRecords%', ownBar: true }),
+  page('pages/iot/circleMonitor', { title: '%circleMonitor%', ownBar: true, scroll: false }),
+  page('pages/iot/workmanShip', { title: '%circleMonitor%', ownBar: true }),
+  page('pages/iot/workInOrderDetail', { title: '%dispatch.detail%' }),
+  page('pages/iot/waitProduction', { title: '%dispatch%', ownBar: true }),
+
+  page('pages/machine/index', { title: '%machine.status%', ownBar: true, bounce: false }),
+  page('pages/machine/search', { title: '%machine.search%' }),
+  page('pages/machine/detail', { title: '%machine.detail%' }),
+  page('pages/machine/oee', { title: '%oee.monitoring%' }),
+  page('pages/machine/oeeDetail', { title: 'OEE' }),
+  page('pages/machine/oeeDetailItem', { title: '%OEE%' }),
+  page('pages/machine/device', { title: '%equipment.management%', buttons: [addButton('40px')] }),
+  page('pages/machine/deviceDetail', { title: '%device.detail%' }),
+  page('pages/machine/addDevice', { title: '%add.device%' }),
+  page('pages/machine/workmanship', { title: '', ownBar: true }),
+  page('pages/machine/auxiliary', { title: '%auxiliary.equipment%' }),
+  page('pages/machine/auxiliaryDetails', { title: '%equipment.info%' }),
+  page('pages/machine/processMonitoring', { title: '%process.monitoring%' }),
+  page('pages/machine/processDevices', { title: '%process.monitoring%' }),
+  page('pages/machine/landscapeCharts', { ownBar: true, scroll: false }),
+
+  page('pages/machine/mold/index', { title: '%mold.management%', buttons: [addButton('40px')] }),
+  page('pages/machine/mold/addMold', { title: '%mold.management%' }),
+
+  page('pages/machine/material/index', { title: '%material.management%', buttons: [addButton('40px')] }),
+  page('pages/machine/material/addMaterial', { title: '%material.management%' }),
+
+  page('pages/machine/spotCheck/index', { title: '%spotCheck%', buttons: [addButton('35px')] }),
+  page('pages/machine/spotCheck/detail', { title: '%plan.detail%' }),
+  page('pages/machine/spotCheck/items', {
+    title: '%spot.check.item%',
+    buttons: [addButton('35px', '#FF6600')],
+  }),
+  page('pages/machine/spotCheck/itemDetail', { title: '%item.detail%' }),
+  page('pages/machine/spotCheck/addItem', { title: '%inspection.item%' }),
+  page('pages/machine/spotCheck/run', { title: '%spot.check.execution%' }),
+  page('pages/machine/spotCheck/edit', { title: '%editorial.plan%' }),
+
+  page('pages/order/index', { title: '%order.monitoring%', ownBar: true }),
+  page('pages/order/detail', { title: '%dispatch.detail%' }),
+  page('pages/order/orderDetail', { title: '%dispatch.detail%' }),
+  page('pages/order/search', { title: '%order.screening%' }),
+  page('pages/order/orderGuideDetail', { title: '%detail%' }),
+  page('pages/order/workOrderDetail', { title: '%work.order.details%' }),
+  page('pages/order/workOrderAlarm', { title: '%alarm.information%' }),
+  page('pages/order/workOrderAlarmSearch', { title: '%search%' }),
+  page('pages/order/workOrderAlarmDetail', { title: '%detail%' }),
+  page('pages/order/dispatchOrderList', { title: '%dispatch.list%' }),
+
+  page('pages/productEntry/index', { title: '%order.selection%' }),
+
+  page('pages/inspect/inspectTask', { title: '%inspect.task%', ownBar: true }),
+  page('pages/inspect/inspectSearch', { title: '%search%' }),
+  page('pages/inspect/inspectTaskDetail', { title: '%inspect.task%' }),
+  page('pages/inspect/inspectProgramme', { title: '%inspect.scheme%' }),
+  page('pages/inspect/inspectProject', { title: '%inspect.item%' }),
+  page('pages/inspect/inspectRecords', { title: '%inspect.records%' }),
+  page('pages/inspect/defectCode', { title: '%defect.code%' }),
+  page('pages/inspect/inspectSample', { title: '%sample%' }),
+
+  page('pages/maintenance/index', { title: '%maintenance.order%', ownBar: true }),
+  page('pages/maintenance/maintainDetail', { title: '%maintenance.order%' }),
+  page('pages/maintenance/search', { title: '%search%' }),
+  page('pages/maintenance/record', { title: '%maintenance.records%', ownBar: true }),
+  page('pages/maintenance/recordSearch', { title: '%search%' }),
+  page('pages/maintenance/plan', { title: '%maintenance.plan%', ownBar: true }),
+  page('pages/maintenance/planDetail', { title: '%plan.details%' }),
+  page('pages/maintenance/standards', { title: '%maintenance.standards%' }),
+  page('pages/maintenance/newPlan', { title: '%new.plan%' }),
+  page('pages/maintenance/order', { title: '%repair.order%', ownBar: true }),
+  page('pages/maintenance/orderSearch', { title: '%search%' }),
+  page('pages/maintenance/repairReport', { title: '%repair.report%' }),
+  page('pages/maintenance/orderDetail', { title: '%repair.order.details%' }),
+  page('pages/maintenance/deviceerrtype', { title: '%fault.type%' }),
+
+  page('pages/wms/reportWorkWarehousing', { title: '%warehouse.records%', ownBar: true }),
+  page('pages/wms/warehouseSearch', { title: '%screen%' }),
+  page('pages/wms/pickingMaterial', { title: '%pick.material%' }),
+  page('pages/wms/pickingRecords', { title: '%pick.records%', ownBar: true }),
+  page('pages/wms/pickingSearch', { title: '%search%' }),
+  page('pages/wms/queryMaterial', { title: '%screen%', ownBar: true }),
+  page('pages/wms/selectWarehouse', { title: '%pick.material%', ownBar: true }),
+  page('pages/wms/selectDispatchOrder', { title: '%dispatch.list%' }),
+  page('pages/wms/bindingMaterial', { title: '%report.work%', ownBar: true }),
+
+  page('pages/report/stop', { title: '%stop.report%', ownBar: true }),
+  page('pages/report/stopDetail', { title: '%stop.report.detail%' }),
+  page('pages/report/stopSearch', { title: '%stop.report.screening%' }),
+  page('pages/report/bad', { title: '%bad.record%', ownBar: true }),
+  page('pages/report/badSearch', { title: '%bad.record.screening%' }),
+  page('pages/report/badDetail', { title: '%bad.record.detail%' }),
+  page('pages/report/daily', { title: '%product.day.report%', ownBar: true }),
+  page('pages/report/dailySearch', { title: '%day.screening%' }),
+  page('pages/report/dailyDetail', { title: '%day.report.detail%' }),
+  page('pages/report/reportWork', { title: '%work.report%' }),
+  page('pages/report/maintenance', { title: '%maintenance.Report%' }),
+  page('pages/report/repair', { title: '%maintenance.Report%', ownBar: true }),
+  page('pages/report/repairSearch', { title: '%search%' }),
+  page('pages/report/repairDetail', { title: '%detail%' }),
+  page('pages/report/workIn', { title: '%production.report%', ownBar: true }),
+  page('pages/report/workInSearch', { title: '%search%' }),
+  page('pages/report/workInDetail', { title: '%production.details%' }),
+  page('pages/report/utilizationRate', { title: '%utilizationRate%', ownBar: true }),
+  page('pages/report/machineRate', { title: '%utilizationRate%', ownBar: true }),
+  page('pages/report/modelNumber', { title: '%modelNumber.report%', ownBar: true, scroll: false }),
+  page('pages/report/index', {
+    title: '%report.name%',
+    isQuit: true,
+    isTabBar: true,
+    barColor: '#343538',
+    buttons: [],
+  }),
+
+  page('pages/print/print', { title: '%bluetooth.print%' }),
+  page('pages/print/uniPrint', { title: '%bluetooth.print%' }),
+  page('pages/print/wifiPrint', { title: '%bluetooth.print%' }),
+  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }),
 ]
 
 // Pages that exercise the page stack in browser tests; test builds only.
@@ -29,14 +283,26 @@ if (testHooksEnabled) {
 export const registry: PageRegistry = {
   pages,
   tabBar: {
-    color: '#999999',
+    color: '#797979',
     selectedColor: '#FF6600',
     backgroundColor: '#ffffff',
     list: [
-      { pagePath: 'pages/index/home', text: '%home%', icon: 'wap-home-o', isQuit: true },
+      {
+        pagePath: 'pages/index/home',
+        text: '%home%',
+        icon: 'wap-home-o',
+        selectedIcon: 'wap-home',
+        isQuit: true,
+      },
       { pagePath: 'pages/workbench/index', text: '%workbench.name%', icon: 'apps-o', isQuit: true },
-      { pagePath: 'pages/report/index', text: '%report.name%', icon: 'chart-trending-o', isQuit: true },
-      { pagePath: 'pages/ucenter/index', text: '%personal.center%', icon: 'user-o', isQuit: true },
+      { pagePath: 'pages/report/index', text: '%report.name%', icon: 'bar-chart-o', isQuit: true },
+      {
+        pagePath: 'pages/ucenter/index',
+        text: '%personal.center%',
+        icon: 'user-o',
+        selectedIcon: 'user',
+        isQuit: true,
+      },
     ],
   },
 }
