@@ -115,7 +115,9 @@ const pages: PageEntry[] = [
   page('pages/workbench/pointInspection', { title: '%equipment.inspection%' }),
   page('pages/workbench/qcInspection', { title: '%qc.inspection%' }),
   page('pages/workbench/reportingEmployee', { title: '%employee.details%', ownBar: true }),
-  page('pages/workbench/employeeSearch', { title: '%detail%' }),
+  page('pages/workbench/employeeSearch', { title: '%detail%' }, () =>
+    import('@/pages/workbench/employeeSearch.vue'),
+  ),
   page('pages/workbench/reportingWork', { title: '%report.work%' }),
   page('pages/workbench/reportingDevices', { title: '%report.work%' }),
   page('pages/workbench/reportingRecord', { title: '%report.work.record%', ownBar: true }),
@@ -132,8 +134,12 @@ const pages: PageEntry[] = [
   page('pages/dvnl/dvWarehouse', { title: '%warehouse.select%', ownBar: true }),
   page('pages/dvnl/dvRefundMaterial', { title: '%refund.material%' }),
 
-  page('pages/public/device', { title: '%device.selector%', buttons: [filterButton] }),
-  page('pages/public/employee', { title: '%personnel.selection%', ownBar: true }),
+  page('pages/public/device', { title: '%device.selector%', buttons: [filterButton] }, () =>
+    import('@/pages/public/device.vue'),
+  ),
+  page('pages/public/employee', { title: '%personnel.selection%', ownBar: true }, () =>
+    import('@/pages/public/employee.vue'),
+  ),
 
   page('pages/productionProcesses/processesTask', { title: '%process.tasks%', ownBar: true }),
   page('pages/productionProcesses/search', { title: '%search%' }),
@@ -277,6 +283,7 @@ if (testHooksEnabled) {
   pages.push(
     { path: 'pages/dev/probe', load: () => import('@/pages/dev/probe.vue'), title: '%report.name%' },
     { path: 'pages/dev/list', load: () => import('@/pages/dev/list.vue'), title: 'List' },
+    { path: 'pages/dev/components', load: () => import('@/pages/dev/components.vue'), title: 'Components', ownBar: true },
   )
 }
 
