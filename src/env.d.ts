@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_TENANT_URL_TEMPLATE?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_RECORD_NUMBER?: string
+  readonly VITE_RECORD_SITE?: string
 }
 
 interface ImportMeta {

@@ -48,26 +48,38 @@ const manageButton: TitleButton = {
 
 // The first page is the one the app opens on.
 const pages: PageEntry[] = [
-  page('pages/index/home', {
-    title: '%home%',
-    isQuit: true,
-    isTabBar: true,
-    barColor: '#343538',
-    buttons: [scanButton('30px', 'normal'), spacer],
-  }),
-  page('pages/index/index', { ownBar: true, scroll: false }),
-  page('pages/index/detail', { title: '' }),
+  page(
+    'pages/index/home',
+    {
+      title: '%home%',
+      isQuit: true,
+      isTabBar: true,
+      barColor: '#343538',
+      buttons: [scanButton('30px', 'normal'), spacer],
+    },
+    () => import('@/pages/index/home.vue'),
+  ),
+  page('pages/index/index', { ownBar: true, scroll: false }, () => import('@/pages/index/index.vue')),
+  page('pages/index/detail', { title: '' }, () => import('@/pages/index/detail.vue')),
 
-  page('pages/login/index', { title: '%login%', ownBar: true, scroll: false, textStyle: 'black' }),
-  page('pages/login/server', { title: '%server.setting%' }),
+  page(
+    'pages/login/index',
+    { title: '%login%', ownBar: true, scroll: false, textStyle: 'black' },
+    () => import('@/pages/login/index.vue'),
+  ),
+  page('pages/login/server', { title: '%server.setting%' }, () => import('@/pages/login/server.vue')),
 
-  page('pages/message/index', { title: '%Message.list%' }),
-  page('pages/message/webview', { title: '' }),
-  page('pages/message/warning', { title: '%alarm.info%' }),
-  page('pages/message/parseHtml', { title: '%Message.content%' }),
+  page('pages/message/index', { title: '%Message.list%' }, () => import('@/pages/message/index.vue')),
+  page('pages/message/webview', { title: '' }, () => import('@/pages/message/webview.vue')),
+  page('pages/message/warning', { title: '%alarm.info%' }, () => import('@/pages/message/warning.vue')),
+  page(
+    'pages/message/parseHtml',
+    { title: '%Message.content%' },
+    () => import('@/pages/message/parseHtml.vue'),
+  ),
 
-  page('pages/setting/index', { title: '%setting%' }),
-  page('pages/setting/language', { title: '%language%' }),
+  page('pages/setting/index', { title: '%setting%' }, () => import('@/pages/setting/index.vue')),
+  page('pages/setting/language', { title: '%language%' }, () => import('@/pages/setting/language.vue')),
 
   page(
     'pages/ucenter/index',
@@ -115,8 +127,10 @@ const pages: PageEntry[] = [
   page('pages/workbench/pointInspection', { title: '%equipment.inspection%' }),
   page('pages/workbench/qcInspection', { title: '%qc.inspection%' }),
   page('pages/workbench/reportingEmployee', { title: '%employee.details%', ownBar: true }),
-  page('pages/workbench/employeeSearch', { title: '%detail%' }, () =>
-    import('@/pages/workbench/employeeSearch.vue'),
+  page(
+    'pages/workbench/employeeSearch',
+    { title: '%detail%' },
+    () => import('@/pages/workbench/employeeSearch.vue'),
   ),
   page('pages/workbench/reportingWork', { title: '%report.work%' }),
   page('pages/workbench/reportingDevices', { title: '%report.work%' }),
@@ -134,11 +148,15 @@ const pages: PageEntry[] = [
   page('pages/dvnl/dvWarehouse', { title: '%warehouse.select%', ownBar: true }),
   page('pages/dvnl/dvRefundMaterial', { title: '%refund.material%' }),
 
-  page('pages/public/device', { title: '%device.selector%', buttons: [filterButton] }, () =>
-    import('@/pages/public/device.vue'),
+  page(
+    'pages/public/device',
+    { title: '%device.selector%', buttons: [filterButton] },
+    () => import('@/pages/public/device.vue'),
   ),
-  page('pages/public/employee', { title: '%personnel.selection%', ownBar: true }, () =>
-    import('@/pages/public/employee.vue'),
+  page(
+    'pages/public/employee',
+    { title: '%personnel.selection%', ownBar: true },
+    () => import('@/pages/public/employee.vue'),
   ),
 
   page('pages/productionProcesses/processesTask', { title: '%process.tasks%', ownBar: true }),
@@ -283,7 +301,12 @@ if (testHooksEnabled) {
   pages.push(
     { path: 'pages/dev/probe', load: () => import('@/pages/dev/probe.vue'), title: '%report.name%' },
     { path: 'pages/dev/list', load: () => import('@/pages/dev/list.vue'), title: 'List' },
-    { path: 'pages/dev/components', load: () => import('@/pages/dev/components.vue'), title: 'Components', ownBar: true },
+    {
+      path: 'pages/dev/components',
+      load: () => import('@/pages/dev/components.vue'),
+      title: 'Components',
+      ownBar: true,
+    },
   )
 }
 

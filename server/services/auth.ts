@@ -1,4 +1,4 @@
-import { createHash, randomUUID, timingSafeEqual } from 'node:crypto'
+import { randomUUID } from 'node:crypto'
 import { routeTree } from '../fixtures/menu'
 import { directories, type DemoUser, type TenantDirectory } from '../fixtures/users'
 import type { Tenant } from '../fixtures/tenants'
@@ -15,9 +15,10 @@ import {
   type RequestContext,
   type Route,
 } from '../http'
-import { DEMO_PASSWORD } from '../settings'
 import { registerSeed } from '../state'
 import { requireSession } from './session'
+// A password changed on the phone counts from then on; the others are the demo password.
+import { passwordMatches } from './account'
 
 /** The tenant whose login must carry the phone's position. */
 const POSITION_TENANT = 'selvaro'
@@ -44,13 +45,6 @@ export const authData = registerSeed('auth', () => ({
   directories: structuredClone(directories) as Record<string, TenantDirectory>,
   sessions: new Map<string, SessionRecord>(),
 }))
-
-const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest()
-
-// Compared as digests of equal length, so the time taken tells nothing about the password.
-function passwordMatches(given: string): boolean {
-  return timingSafeEqual(digest(given), digest(DEMO_PASSWORD))
-}
 
 const isFilled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
@@ -85,7 +79,8 @@ function login(ctx: RequestContext): Reply {
   const directory = authData(ctx.state).directories[tenant.code]
   const user = directory?.users.find((u) => u.account.userName === username)
   // One answer for an unknown user and a wrong password: the reply must not tell which names exist.
-  if (!directory || !user || !passwordMatches(password)) return fail('用户不存在/密码错误')
+  if (!directory || !user || !passwordMatches(ctx.state, tenant.code, username, password))
+    return fail('用户不存在/密码错误')
 
   let position: Position | null = null
   if (tenant.code === POSITION_TENANT) {

@@ -1,8 +1,12 @@
 import type { Route } from '../http'
+import { routes as account } from './account'
 import { routes as auth } from './auth'
 import { routes as base } from './base'
+import { routes as device } from './device'
 import { routes as dict } from './dict'
+import { routes as employee } from './employee'
 import { routes as functionButton } from './functionButton'
+import { routes as home } from './home'
 import { routes as notice } from './notice'
 import { routes as system } from './system'
 import { routes as testControl } from './testControl'
@@ -15,8 +19,12 @@ export const services: Record<string, Route[]> = {
   auth,
   dict,
   notice,
+  home,
   functionButton,
   base,
+  device,
+  employee,
+  account,
   testControl,
 }
 

@@ -96,6 +96,8 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
           list.value = [...list.value, ...page.rows]
         }
         isNotData.value = list.value.length >= total.value
+        // known at once, so that no scroll in the settling time asks for a page past the end
+        if (isNotData.value) finished.value = true
         failed = false
         options.afterGetList?.()
       }

@@ -73,6 +73,12 @@ export const AppConfig = {
   defMenu: ['设备监视', '工单监视', '调单', '发起维修', '维修记录', '首检', '设备管理'],
   AppStoreUrl: env.VITE_APP_STORE_URL || 'https://apps.example.com/zarvo-cloud',
   locationInterval: 5,
+  // The operator's record-filing number in the profile footer and the public lookup site it
+  // leads to; settings of the build, with a neutral stand-in until they are set.
+  recordFiling: {
+    number: env.VITE_RECORD_NUMBER || 'ICP备00000000号',
+    site: env.VITE_RECORD_SITE || 'https://beian.miit.gov.cn/',
+  },
 } as const
 
 export type AppConfigType = typeof AppConfig

@@ -38,8 +38,10 @@ export const scan = {
       pending = target
       // The camera code is heavy (WebAssembly reader): load it only when a scan is asked for.
       import('./scanOverlay')
-        .then(({ openScanOverlay }) =>
-          openScanOverlay({ qrOnly, hooked: testHooksEnabled }).then(
+        .then(({ openScanOverlay }) => {
+          // answered (or cancelled) while the scanner was still loading: nothing to open
+          if (pending !== target) return
+          return openScanOverlay({ qrOnly, hooked: testHooksEnabled }).then(
             (code) => {
               if (pending === target) pending = null
               resolve(code)
@@ -48,8 +50,8 @@ export const scan = {
               if (pending === target) pending = null
               reject(error)
             },
-          ),
-        )
+          )
+        })
         .catch(reject)
     })
     return { result: text, scanType: qrOnly ? 'QR_CODE' : 'BARCODE' }

@@ -218,9 +218,14 @@ export const useStore = defineStore('index', {
       if (!this.userMenu.length) {
         // The user's own arrangement when one is stored; the default home apps otherwise.
         const own = listOf<MenuEntry>(getToken(userMenuKey(account.userId)))
-        const defaults = menu.flatMap((group) =>
-          group.children.filter((entry) => (AppConfig.defMenu as readonly string[]).includes(entry.title)),
-        )
+        // Only what the user can see: a hidden entry would take one of the eight places and show no tile.
+        const defaults = menu
+          .filter((group) => !group.hidden)
+          .flatMap((group) =>
+            group.children.filter(
+              (entry) => !entry.hidden && (AppConfig.defMenu as readonly string[]).includes(entry.title),
+            ),
+          )
         const userMenu = own.length ? own : defaults
         setToken(userMenuKey(account.userId), userMenu)
         this.userMenu = userMenu

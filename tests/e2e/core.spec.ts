@@ -41,7 +41,7 @@ test.describe('start-up', () => {
     await request.post(`${tenantServer.replace('demo.localhost', '127.0.0.1')}/__test/state`, {
       data: { latestApp: { version: '9.9.9', url: 'https://downloads.example.com/app-9.9.9.apk' } },
     })
-    await signedIn(page)
+    await signedIn(page, request)
     await page.goto('/')
     await expect(topPage(page, HOME)).toBeVisible()
     await expect(page.locator('.van-tabbar')).toBeVisible()
@@ -56,8 +56,9 @@ test.describe('start-up', () => {
 })
 
 test.describe('request layer', () => {
-  test.beforeEach(async ({ page }) => {
-    await signedIn(page)
+  let session: { access_token: string; tenant_id: string | number; domain_name: string }
+  test.beforeEach(async ({ page, request }) => {
+    session = await signedIn(page, request)
     await page.goto('/')
     await expect(topPage(page, HOME)).toBeVisible()
   })
@@ -109,8 +110,8 @@ test.describe('request layer', () => {
       localStorage.getItem('VexoToken'),
       localStorage.getItem('VexoAccount'),
     ])
-    expect(stored[0]).toContain('token-abc')
-    expect(stored[1]).toContain('"userId":1')
+    expect(stored[0]).toContain(session.access_token)
+    expect(stored[1]).toContain('"userId"')
   })
 
   test('without a token nothing is sent and the login page opens', async ({ page, request }) => {
@@ -132,8 +133,8 @@ test.describe('request layer', () => {
     expect(own!.host).toContain('demo.localhost')
     expect(own!.body).toEqual({ n: 1 })
     expect(own!.headers).toMatchObject({
-      authorization: 'Bearer token-abc',
-      'client-no': 'T-9',
+      authorization: `Bearer ${session.access_token}`,
+      'client-no': String(session.tenant_id),
       'tenant-id': 'demo',
       'source-type': '1',
       'language-type': '1',
@@ -145,8 +146,8 @@ test.describe('request layer', () => {
 })
 
 test.describe('page stack', () => {
-  test.beforeEach(async ({ page }) => {
-    await signedIn(page)
+  test.beforeEach(async ({ page, request }) => {
+    await signedIn(page, request)
     await page.goto('/')
     await expect(topPage(page, HOME)).toBeVisible()
   })

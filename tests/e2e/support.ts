@@ -22,7 +22,15 @@ export const demo = {
   },
   async stub(
     request: APIRequestContext,
-    stub: { method?: string; path: string; status?: number; body?: unknown; text?: string; times?: number },
+    stub: {
+      method?: string
+      path: string
+      status?: number
+      body?: unknown
+      text?: string
+      times?: number
+      delayMs?: number
+    },
   ): Promise<void> {
     const response = await request.post(`${demoServer}/__test/stub`, { data: stub })
     expect(response.ok()).toBeTruthy()
@@ -35,11 +43,25 @@ export const demo = {
   },
 }
 
-/** Storage as a signed-in user leaves it, written before the app starts. */
-export async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+/** Storage as a signed-in user leaves it (a real session of the demo back end), written before the app starts. */
+export async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  extra: Record<string, unknown> = {},
+): Promise<{ access_token: string; tenant_id: string | number; domain_name: string }> {
+  const reply = await request.post(`${demoServer}/prod-api/auth/login`, {
+    data: { username: 'operator', password: '123456', tenantCode: 'demo' },
+    headers: { 'Tenant-Id': 'demo' },
+  })
+  const session = (await reply.json()).data
+  const account = await (
+    await request.get(`${demoServer}/prod-api/system/user/getInfo`, {
+      headers: { Authorization: `Bearer ${session.access_token}`, 'Tenant-Id': 'demo' },
+    })
+  ).json()
   const values: Record<string, unknown> = {
-    VexoToken: { access_token: 'token-abc', tenant_id: 'T-9', domain_name: 'demo', time: Date.now() },
-    VexoAccount: { account: { userId: 1, userName: 'demo', employeeId: 5 }, tenantName: 'Demo' },
+    VexoToken: { ...session, time: Date.now() },
+    VexoAccount: { account: account.user, tenantName: account.tenantName },
     baseurl: tenantServer,
     baseurls: [{ url: tenantServer, select: true, code: 'demo', name: 'demo' }],
     ...extra,
@@ -49,6 +71,7 @@ export async function signedIn(page: Page, extra: Record<string, unknown> = {}):
     sessionStorage.setItem('seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, values)
+  return session
 }
 
 export function topPage(page: Page, path: string) {
