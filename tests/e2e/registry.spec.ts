@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test'
+import { demo, login, navTo, pack, topPage } from './support'
+
+const LIST = 'pages/workbench/machineList'
+
+test.beforeEach(async ({ request }) => {
+  await demo.reset(request)
+})
+
+test('a screen still to come opens from a menu entry as a placeholder and its back arrow returns', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await login(page)
+  await page.evaluate(() =>
+    (window as unknown as { __app: { nav: { tab: (p: string) => void } } }).__app.nav.tab(
+      '/pages/workbench/index',
+    ),
+  )
+  const workbench = topPage(page, 'pages/workbench/index')
+  await expect(workbench).toBeVisible()
+  await workbench
+    .locator('.menu-tile', { hasText: pack('en')['调单'] ?? '调单' })
+    .first()
+    .click()
+  const placeholder = topPage(page, LIST)
+  await expect(placeholder.locator('.van-empty__description')).toHaveText(pack('en')['开发中']!)
+  await placeholder.locator('.van-nav-bar__left').click()
+  await expect(workbench).toBeVisible()
+})
+
+test('a page title follows the language in all four', async ({ page }) => {
+  await page.goto('/')
+  await navTo(page, '/pages/setting/index')
+  const title = topPage(page, 'pages/setting/index').locator('.van-nav-bar__title')
+  for (const name of ['zh-Hans', 'zh-Hant', 'ru', 'en'] as const) {
+    await page.evaluate(
+      (n) =>
+        (
+          window as unknown as { __app: { locale: { setAppLocale: (l: string) => void } } }
+        ).__app.locale.setAppLocale(n),
+      name,
+    )
+    await expect(title).toHaveText(pack(name).setting!)
+  }
+})
