@@ -2,7 +2,8 @@
 //
 // Builds the app (normal and with test hooks) and the floor page, serves them gzipped from
 // 127.0.0.1, runs the demo back end, and measures them in Chromium at a phone viewport with
-// 4x CPU throttling. Each figure is one JSON line on stdout; everything else goes to stderr.
+// 4x CPU throttling, then the machine list with a thousand machines (bench/machineList.mjs).
+// Each figure is one JSON line on stdout; everything else goes to stderr.
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { accessSync, constants as fsConstants, existsSync } from 'node:fs'
@@ -14,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
+import { measureMachineList } from './machineList.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BIN = path.join(ROOT, 'node_modules', '.bin')
@@ -475,6 +477,16 @@ async function main() {
     emit('start_floor_ms', round(floorMs), 'ms', null)
     emit('start_ratio', round(appMs / floorMs, 2), 'ratio', '<= 1.3')
     emit('pushed_screen_ms', round(median(pushRuns)), 'ms', '< 100')
+
+    await measureMachineList({
+      browser,
+      appUrl: hooks.url,
+      demoUrl,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: 5,
+      log,
+      emit,
+    })
   } finally {
     if (browser) await browser.close().catch(() => {})
     await Promise.all(servers.map((s) => s.close()))

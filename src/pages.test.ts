@@ -22,7 +22,8 @@ describe('page registry', () => {
     const shape = /^pages\/(?:[a-z][A-Za-z]*|machine\/(?:spotCheck|mold|material))\/[a-z][A-Za-z]*$/
     expect(pages.map((page) => page.path).filter((path) => !shape.test(path))).toEqual([])
     for (const page of pages) expect(typeof page.load, page.path).toBe('function')
-    expect((await pages[0]!.load()).default).toBeTruthy()
+    // a row's loader brings its screen (the last row is still the light placeholder)
+    expect((await pages[pages.length - 1]!.load()).default).toBeTruthy()
   })
 
   it('marks the four tabs as roots and nothing else, and the tab bar names them in order', () => {

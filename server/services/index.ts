@@ -4,10 +4,15 @@ import { routes as auth } from './auth'
 import { routes as base } from './base'
 import { routes as device } from './device'
 import { routes as dict } from './dict'
+import { routes as dispatch } from './dispatch'
+import { routes as dvnl } from './dvnl'
 import { routes as employee } from './employee'
 import { routes as functionButton } from './functionButton'
 import { routes as home } from './home'
+import { routes as machineList } from './machineList'
 import { routes as notice } from './notice'
+import { routes as report } from './report'
+import { routes as reportRecords } from './reportRecords'
 import { routes as system } from './system'
 import { routes as testControl } from './testControl'
 
@@ -20,11 +25,16 @@ export const services: Record<string, Route[]> = {
   dict,
   notice,
   home,
+  machineList,
   functionButton,
   base,
   device,
+  dispatch,
   employee,
   account,
+  report,
+  reportRecords,
+  dvnl,
   testControl,
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 // The back end as the store sees it: one answer per path, every call written down.
@@ -22,6 +22,7 @@ vi.mock('@/platform/location', () => ({ location: { getPosition: vi.fn() } }))
 vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn(), modal: vi.fn() } }))
 
 import { useStore } from '.'
+import { ready, t } from '@/locale'
 import { location } from '@/platform/location'
 import { ui } from '@/platform/ui'
 
@@ -58,6 +59,8 @@ function backEnd(employeeId = 5, userId = 1) {
     '/system/user/employee': { code: 200, data: { id: 77, empNameCn: '张三' } },
   }
 }
+
+beforeAll(() => ready)
 
 beforeEach(() => {
   localStorage.clear()
@@ -197,7 +200,7 @@ describe('caches and the position', () => {
     vi.advanceTimersByTime(60 * 1000)
     vi.mocked(location.getPosition).mockRejectedValueOnce(new Error('off'))
     await expect(store.getLocation()).rejects.toThrow('off')
-    expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '定位失败, 请打开定位' }))
+    expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: t('定位失败, 请打开定位') }))
     vi.useRealTimers()
   })
 })

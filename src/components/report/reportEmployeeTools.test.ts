@@ -1,0 +1,83 @@
+import { applyLocale } from '@/locale'
+import { beforeAll, describe, expect, it } from 'vitest'
+import {
+  appendNew,
+  durationText,
+  minutesBetween,
+  parseRecord,
+  shareOf,
+  typedCount,
+} from './reportEmployeeTools'
+
+describe('piece-rate shares', () => {
+  it.each([
+    [10, 3, '3'],
+    [10, 4, '3'], // 2.5 rounds up
+    ['12', 5, '2'],
+    [7, 2, '4'],
+    ['', 3, null],
+    [0, 3, null],
+    [10, 0, null],
+  ])('a line of %s over %s employees gives each %s', (qty, count, share) => {
+    expect(shareOf(qty, count)).toBe(share)
+  })
+})
+
+describe('a typed piece-rate quantity', () => {
+  it.each<[string, string | number]>([
+    ['-3', 3],
+    ['007', 7],
+    ['2.123456', '2.1235'],
+    ['-2.123456', '2.1235'],
+    ['1.50', '1.50'],
+    ['-1.5', '1.5'],
+    ['abc', 'abc'],
+    ['12', 12],
+  ])('%s becomes %s', (typed, kept) => {
+    expect(typedCount(typed)).toStrictEqual(kept)
+  })
+})
+
+describe('work periods', () => {
+  // the unit texts are looked up: read them in Simplified Chinese
+  beforeAll(() => applyLocale('zh-Hans'))
+
+  it.each([
+    ['2024-05-01 08:00', '2024-05-01 09:30', 90, '1小时30分钟'],
+    ['2024-05-01 08:00', '2024-05-01 09:00', 60, '1小时'],
+    ['2024-05-01 08:00', '2024-05-01 08:45', 45, '45分钟'],
+    ['2024-05-01 22:00', '2024-05-02 06:30', 510, '8小时30分钟'],
+  ])('%s to %s: %s minutes, "%s"', (start, end, minutes, text) => {
+    expect(minutesBetween(start, end)).toBe(minutes)
+    expect(durationText(minutes)).toBe(text)
+  })
+
+  it.each([
+    ['the same time', '2024-05-01 08:00', '2024-05-01 08:00'],
+    ['a reversed period', '2024-05-02 08:00', '2024-05-01 08:00'],
+    ['no end', '2024-05-01 08:00', null],
+  ])('%s has no duration', (_name, start, end) => {
+    expect(minutesBetween(start, end)).toBeNull()
+  })
+})
+
+describe('entries and records', () => {
+  it('adds an employee only once, numbers compared loosely, in the order picked', () => {
+    const held = [{ empId: '7', empName: 'A' }]
+    const added = [
+      { empId: 7 as unknown as string, empName: 'A again' },
+      { empId: 'ZV0002', empName: 'B' },
+      { empId: 'ZV0002', empName: 'B twice' },
+    ]
+    expect(appendNew(held, added).map((e) => e.empName)).toEqual(['A', 'B'])
+  })
+
+  it('reads a record sent as JSON text, also when the opener encoded it once more', () => {
+    const record = { itemNo: 'CP&1=%', employees: [] }
+    expect(parseRecord(JSON.stringify(record))).toEqual(record)
+    expect(parseRecord(encodeURIComponent(JSON.stringify(record)))).toEqual(record)
+    expect(parseRecord('[1]')).toBeNull()
+    expect(parseRecord('%E0%A4%A')).toBeNull()
+    expect(parseRecord(undefined)).toBeNull()
+  })
+})

@@ -1,0 +1,386 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { demo, login, navTo, pack, topPage } from './support'
+
+const PROBE = 'pages/dev/probe'
+const REPORT = 'pages/dvnl/dvReportingWork'
+const CODE = 'pages/dvnl/dvReportingCode'
+const REFUND = 'pages/dvnl/dvRefundMaterial'
+
+const DETAIL = '/prod-api/vexo-pms/product/dispatch/order/detail/9001'
+const SHIFTS = '/prod-api/vexo-base/bcdetail/list'
+const SWITCH = '/prod-api/vexo-base/sysFunctionConfig/detail'
+const LINES = '/prod-api/vexo-pms/morpt/mobile/list'
+const ADD = '/prod-api/vexo-pms/morpt/mobile/add'
+const LOOKUP = '/prod-api/vexo-pms/morpt/mobile/getrpt/'
+
+const zh = pack('zh-Hans')
+
+type AppWindow = {
+  __app: {
+    locale: { setAppLocale: (name: string) => void }
+    bus: { $on: (n: string, h: (p: unknown) => void) => void }
+  }
+  __platform: {
+    broadcast: { deliver: (action: string, extras: Record<string, unknown>) => void }
+    scan: { next: (text: string | null) => void }
+  }
+  __heard?: unknown[]
+}
+
+const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
+
+const stage = (processType: number) => ({
+  dispatchNo: 'DV-PD-0001',
+  machineNo: 'DV-M-01',
+  dispatchPrior: 2,
+  processCode: 'ZS01',
+  processName: '注塑',
+  itemNo: 'DV-P-1001',
+  itemName: '前盖板',
+  version: 3,
+  processType,
+  rptVerify: 1,
+})
+
+const line = {
+  itemNo: 'DV-P-1001',
+  itemName: '前盖板',
+  planQty: 500,
+  okQty: 0,
+  ngQty: 2,
+  rptQtyTotal: 120,
+  rptQty: 0,
+  lineKey: 'kept',
+}
+
+/** The calls another service answers, scripted for a box-reported stage of this tenant. */
+async function stubReport(request: APIRequestContext, processType = 2, verify = 1): Promise<void> {
+  const order = { id: 9001, itemNo: 'DV-P-1001', mo: 'MO-DV-01', stagesList: [stage(processType)] }
+  await demo.stub(request, { method: 'GET', path: DETAIL, body: { code: 200, data: order } })
+  await demo.stub(request, {
+    method: 'GET',
+    path: SHIFTS,
+    body: {
+      code: 200,
+      data: [
+        { bcCode: 'A', name: '白班' },
+        { bcCode: 'B', name: '夜班' },
+      ],
+    },
+  })
+  await demo.stub(request, { method: 'GET', path: SWITCH, body: { code: 200, data: { status: verify } } })
+  await demo.stub(request, { method: 'GET', path: LINES, body: { code: 200, data: [line] } })
+}
+
+async function start(page: Page, request: APIRequestContext, locale = 'zh-Hans'): Promise<void> {
+  await demo.reset(request)
+  await page.goto('/')
+  await login(page, 'operator', 'dravonel')
+  await page.evaluate((name) => {
+    const w = window as unknown as AppWindow
+    w.__app.locale.setAppLocale(name)
+    w.__heard = []
+    w.__app.bus.$on('reportSuccess', (payload) => w.__heard!.push(payload))
+  }, locale)
+}
+
+/** Opens a screen over the probe, which keeps every "callInPage" answer. */
+async function openFromProbe(page: Page, target: string, params: Record<string, unknown>) {
+  await navTo(page, `/${PROBE}`, { target: `/${target}`, params: JSON.stringify(params) })
+  await topPage(page, PROBE).getByRole('button', { name: 'pick' }).click()
+  const top = topPage(page, target)
+  await expect(top).toBeVisible()
+  return top
+}
+
+async function probeAnswers(page: Page): Promise<unknown[]> {
+  const probe = topPage(page, PROBE)
+  await expect(probe).toBeVisible()
+  return JSON.parse((await probe.getByTestId('answers').textContent()) ?? '[]')
+}
+
+/** A handheld terminal's scan; this phone reports no known maker, so the first brand's broadcast. */
+async function pdaScan(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      (window as unknown as AppWindow).__platform.broadcast.deliver('scan.rcv.message', {
+        barcodeData: text,
+      }),
+    code,
+  )
+  // repeats within the scanner's drop window are dropped
+  await page.waitForTimeout(200)
+}
+
+async function cameraScan(page: Page, code: string): Promise<void> {
+  await topPage(page, CODE).locator('.kx-right-header__action').click()
+  await expect(page.locator('.kx-scan')).toBeVisible()
+  await page.evaluate((text) => (window as unknown as AppWindow).__platform.scan.next(text), code)
+  await expect(page.locator('.kx-scan')).toHaveCount(0)
+}
+
+const boxNos = (page: Page) => topPage(page, CODE).locator('.dv-code__no')
+
+test.describe('box scanning for a report', () => {
+  test('boxes come from the handheld scanner and the camera; refused boxes leave the list alone', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const code = await openFromProbe(page, CODE, { itemNo: 'DV-P-1001' })
+    await expect(code.getByText(zh['请扫描周转箱条码']!)).toBeVisible()
+
+    await pdaScan(page, 'BX-1001')
+    await expect(boxNos(page)).toHaveText(['BX-1001'])
+    await cameraScan(page, 'BX-NEW-7')
+    await expect(boxNos(page)).toHaveText(['BX-1001', 'BX-NEW-7'])
+
+    // the same box again is looked up once more, then refused
+    const before = (await demo.requests(request, `${LOOKUP}BX-1001`)).length
+    await pdaScan(page, 'BX-1001')
+    await expect(toast(page)).toHaveText(zh['请勿重复扫描']!)
+    expect(await demo.requests(request, `${LOOKUP}BX-1001`)).toHaveLength(before + 1)
+
+    await pdaScan(page, 'BX-2001')
+    await expect(toast(page)).toHaveText(zh['此周转箱还未入库,请及时入库！']!)
+
+    // another product, in stock: asked whether the box is empty
+    await pdaScan(page, 'BX-3001')
+    await expect(page.locator('.van-dialog__message')).toHaveText(zh['此周转箱是否是空箱?']!)
+    await page.locator('.van-dialog__cancel').click()
+    await expect(boxNos(page)).toHaveCount(2)
+    await pdaScan(page, 'BX-3001')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(boxNos(page)).toHaveText(['BX-1001', 'BX-NEW-7', 'BX-3001'])
+
+    // a lookup refused without a text
+    await demo.stub(request, { method: 'GET', path: `${LOOKUP}BX-OOPS`, body: { code: 600 }, times: 1 })
+    await pdaScan(page, 'BX-OOPS')
+    await expect(toast(page)).toHaveText(zh['获取信息失败，请重试']!)
+    await expect(boxNos(page)).toHaveCount(3)
+
+    const qty = code.locator('.dv-code__qty input')
+    await qty.nth(0).fill('-5')
+    await expect(qty.nth(0)).toHaveValue('5')
+    await qty.nth(1).fill('12.345678')
+    await expect(qty.nth(1)).toHaveValue('12.3457')
+    await code.getByRole('button', { name: zh['保存']! }).click()
+    await expect(toast(page)).toHaveText(zh['请填写报工数量']!)
+
+    await code.locator('.dv-code__delete').nth(2).click()
+    await expect(boxNos(page)).toHaveText(['BX-1001', 'BX-NEW-7'])
+    await code.getByRole('button', { name: zh['保存']! }).click()
+    await expect
+      .poll(() => probeAnswers(page), { timeout: 3000 })
+      .toEqual([
+        [
+          { boxNo: 'BX-1001', rptQty: 5 },
+          { boxNo: 'BX-NEW-7', rptQty: '12.3457' },
+        ],
+      ])
+  })
+})
+
+/** Binds boxes from the report's first line through the box scanning screen. */
+async function bindBoxes(page: Page, boxes: [string, string][]): Promise<void> {
+  await topPage(page, REPORT).locator('.dv-line__boxes').first().click()
+  const code = topPage(page, CODE)
+  await expect(code).toBeVisible()
+  for (const [boxNo] of boxes) await pdaScan(page, boxNo)
+  await expect(boxNos(page)).toHaveCount(boxes.length)
+  for (const [index, [, qty]] of boxes.entries())
+    await code.locator('.dv-code__qty input').nth(index).fill(qty)
+  await code.getByRole('button', { name: zh['保存']! }).click()
+  await expect(topPage(page, REPORT)).toBeVisible()
+}
+
+test.describe('reporting by turnover box', () => {
+  test('a box report posts one detail per box, once, and the form keeps its entries after a failure', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await stubReport(request)
+    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    await expect(form.locator('[data-row="dispatch"] .van-cell__value')).toHaveText('DV-PD-0001')
+    await expect(form.locator('.dv-line')).toHaveCount(1)
+    await expect(form.locator('[data-figure="owed"] .dv-line__value')).toHaveText('380')
+
+    // nothing bound yet: the quantity of 0 the back end sent is nothing entered
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect(toast(page)).toHaveText(zh['请输入报工数量']!)
+
+    await bindBoxes(page, [
+      ['BX-1001', '10'],
+      ['BX-NEW-1', '20.5'],
+      ['BX-NEW-2', '30'],
+    ])
+    await expect(form.locator('.dv-line__qty input')).toHaveValue('60.5000')
+    await expect(form.locator('.dv-line__boxes .van-cell__value')).toHaveText('3')
+
+    // a refusal without a text is a failure: no success, nothing lost
+    await demo.stub(request, { method: 'POST', path: ADD, body: { code: 600 }, times: 1 })
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect.poll(async () => (await demo.requests(request, ADD)).length).toBe(1)
+    await expect(form.locator('.dv-line__qty input')).toHaveValue('60.5000')
+    await expect(page.getByText(zh['操作成功']!)).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__heard)).toEqual([])
+
+    // a double tap posts once
+    await demo.stub(request, {
+      method: 'POST',
+      path: ADD,
+      body: { code: 200, data: null },
+      delayMs: 400,
+      times: 1,
+    })
+    const confirm = form.getByRole('button', { name: zh['报工确认']! })
+    await confirm.dblclick()
+    await expect(toast(page)).toHaveText(zh['操作成功']!)
+    await expect.poll(() => probeAnswers(page), { timeout: 3000 }).toEqual(['success'])
+    const posts = await demo.requests(request, ADD)
+    expect(posts).toHaveLength(2)
+    const body = posts[1]!.body as Record<string, any>
+    expect(body).toMatchObject({
+      bcCode: 'A',
+      dispatchNo: 'DV-PD-0001',
+      dispatchPrior: 2,
+      machineNo: 'DV-M-01',
+      version: 3,
+      processCode: 'ZS01',
+      processName: '注塑',
+      employees: [],
+      dispatchId: '9001',
+    })
+    // each detail is the first line with the box's own code and quantity
+    expect(body.details).toEqual([
+      { ...line, boxNum: 3, boxNo: 'BX-1001', rptQty: 10 },
+      { ...line, boxNum: 3, boxNo: 'BX-NEW-1', rptQty: '20.5' },
+      { ...line, boxNum: 3, boxNo: 'BX-NEW-2', rptQty: 30 },
+    ])
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__heard)).toEqual(['success'])
+  })
+
+  test('a typed quantity is made positive, held against the plan, and kept through a stale answer', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await stubReport(request, 1, 1)
+    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    const qty = form.locator('.dv-line__qty input')
+    await expect(form.locator('.dv-line')).toHaveCount(1)
+    await expect(form.locator('[data-figure="good"]')).toHaveCount(0)
+    await expect(form.locator('.dv-line__boxes')).toHaveCount(0)
+
+    // "verify" 1 and "rpt_exceed" 1: plan 500, 120 reported already; the quantity stays as typed
+    await qty.fill('400')
+    await expect(form.locator('.dv-line__tip')).toHaveText(zh['报工数不能大于计划数']!)
+    await expect(qty).toHaveValue('400')
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect(toast(page)).toHaveText(zh['报工数不能大于计划数']!)
+    await qty.fill('-12.345678')
+    await expect(qty).toHaveValue('12.345678')
+    await expect(form.locator('.dv-line__tip')).toHaveCount(0)
+
+    await demo.stub(request, { method: 'POST', path: ADD, body: { code: 200, data: 'version' }, times: 1 })
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect(toast(page)).toHaveText(zh['产量已更新正在获取最新数据']!)
+    await expect.poll(async () => (await demo.requests(request, DETAIL)).length).toBe(2)
+    await expect(qty).toHaveValue('12.345678')
+
+    await demo.stub(request, { method: 'POST', path: ADD, body: { code: 200, data: null }, times: 1 })
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect.poll(() => probeAnswers(page), { timeout: 3000 }).toEqual(['success'])
+    const posts = await demo.requests(request, ADD)
+    expect(posts).toHaveLength(2)
+    expect((posts[1]!.body as Record<string, unknown>).details).toEqual([{ ...line, rptQty: '12.345678' }])
+  })
+
+  test('with "verify" 0 a quantity above the good quantity is capped and not posted', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await stubReport(request, 1, 0)
+    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    const qty = form.locator('.dv-line__qty input')
+    await expect(form.locator('[data-figure="good"]')).toBeVisible()
+    await qty.fill('-30')
+    await expect(qty).toHaveValue('0')
+    await expect(form.locator('.dv-line__tip')).toHaveText(zh['报工数不能大于合格数']!)
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect(toast(page)).toHaveText(zh['报工数不能大于合格数']!)
+    expect(await demo.requests(request, ADD)).toHaveLength(0)
+  })
+})
+
+test.describe('material return', () => {
+  test('typed quantities stop at what remains; boxes give the sum; confirming asks for defects', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const detail = JSON.stringify({ dispatchNo: 'DV-PD-0001', processCode: 'ZS01', itemName: '前盖板' })
+    const screen = await openFromProbe(page, REFUND, { detail })
+    await expect(screen.getByText('DV-PD-0001')).toBeVisible()
+    const rows = screen.locator('.dv-refund__row')
+    await expect(rows.locator('.dv-refund__name')).toHaveText([zh['1号产品']!, zh['2号产品']!])
+
+    const first = rows.nth(0).locator('.dv-refund__qty input')
+    await first.fill('6000')
+    await expect(toast(page)).toHaveText(zh['输入数量不能超过剩余数量']!)
+    await expect(first).toHaveValue('5444')
+    await first.fill('7000')
+    await expect(first).toHaveValue('5444')
+    await first.fill('-12')
+    await expect(first).toHaveValue('12')
+
+    await rows.nth(1).locator('.dv-refund__scan').click()
+    await expect(topPage(page, CODE)).toBeVisible()
+    // no product is given here: a box holding one is asked about
+    await pdaScan(page, 'BX-1001')
+    await page.locator('.van-dialog__confirm').click()
+    await cameraScan(page, 'BX-NEW-3')
+    const code = topPage(page, CODE)
+    await code.locator('.dv-code__qty input').nth(0).fill('7.25')
+    await code.locator('.dv-code__qty input').nth(1).fill('3')
+    await code.getByRole('button', { name: zh['保存']! }).click()
+    await expect(screen).toBeVisible()
+    const second = rows.nth(1).locator('.dv-refund__qty input')
+    await expect(second).toHaveValue('10.25')
+    await expect(second).toBeDisabled()
+
+    await screen.getByRole('button', { name: zh['确认退料']! }).click()
+    await expect(toast(page)).toHaveText(zh['请添加次品']!)
+  })
+})
+
+test.describe('screenshots', () => {
+  for (const locale of ['zh-Hans', 'en', 'ru']) {
+    test(`the three screens in ${locale}`, async ({ page, request }) => {
+      await start(page, request, locale)
+      await stubReport(request)
+      await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+      await expect(topPage(page, REPORT).locator('.dv-line')).toHaveCount(1)
+      await page.screenshot({ path: `/tmp/dvnl-report-${locale}.png` })
+      await topPage(page, REPORT).locator('[data-row="date"]').click()
+      await expect(page.locator('.van-picker:visible')).toBeVisible()
+      await page.screenshot({ path: `/tmp/dvnl-date-${locale}.png` })
+      await page.locator('.van-picker:visible .van-picker__cancel').click()
+      await expect(page.locator('.van-picker:visible')).toHaveCount(0)
+      await topPage(page, REPORT).locator('.dv-line__boxes').click()
+      await expect(topPage(page, CODE)).toBeVisible()
+      await page.screenshot({ path: `/tmp/dvnl-code-empty-${locale}.png` })
+      await pdaScan(page, 'BX-1001')
+      await pdaScan(page, 'BX-NEW-9')
+      await expect(boxNos(page)).toHaveCount(2)
+      await page.screenshot({ path: `/tmp/dvnl-code-${locale}.png` })
+      await navTo(page, `/${REFUND}`, {
+        detail: JSON.stringify({ dispatchNo: 'DV-PD-0001', processCode: 'ZS01', itemName: '前盖板' }),
+      })
+      await expect(topPage(page, REFUND)).toBeVisible()
+      await page.screenshot({ path: `/tmp/dvnl-refund-${locale}.png` })
+    })
+  }
+})
