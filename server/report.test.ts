@@ -250,6 +250,51 @@ describe('the report post', () => {
     const details = bill().details.map((line) => ({ ...line, rptQty: '' }))
     expect((await post(ADD, bill({ details }))).code).toBe(200)
   })
+  describe('a product reported box by box (order 1201 of "dravonel")', () => {
+    const boxLine = { itemNo: 'DV-P-1001', itemName: '前盖板', planQty: 1000, ngQty: 16 }
+    const boxBill = (details: Record<string, unknown>[]) => ({
+      bcCode: 'BC01',
+      completeDate: '2026-10-21',
+      dispatchNo: 'DV-PD-0001',
+      dispatchPrior: 1,
+      machineNo: 'IM-12',
+      version: 1,
+      processCode: 'P10',
+      processName: '注塑成型',
+      details,
+      employees: [],
+      dispatchId: 1201,
+    })
+
+    it("takes the product once per box and books the boxes' sum", async () => {
+      const lines = await get(LINES, { ...lineQuery, dispatchNo: 'DV-PD-0001' }, 'dravonel')
+      expect(lines.data).toMatchObject([{ itemNo: 'DV-P-1001', planQty: 1000, okQty: 704 }])
+      const details = [
+        { ...boxLine, boxNo: 'BX-1001', rptQty: 10 },
+        { ...boxLine, boxNo: 'BX-NEW-1', rptQty: '20.5' },
+        { ...boxLine, boxNo: 'BX-NEW-2', rptQty: 30 },
+      ]
+      expect((await post(ADD, boxBill(details), 'dravonel')).code).toBe(200)
+      expect(reportBills(state())[0]!.details.map((line) => [line.boxNo, line.rptQty])).toEqual([
+        ['BX-1001', 10],
+        ['BX-NEW-1', 20.5],
+        ['BX-NEW-2', 30],
+      ])
+      expect(findStage(state(), 1201)!.reportQty).toBe(60.5)
+    })
+
+    it.each([
+      ['the same box twice', [{ boxNo: 'BX-1' }, { boxNo: 'BX-1' }]],
+      ['a repeat without a box', [{ boxNo: 'BX-1' }, {}]],
+      ['a repeat without boxes', [{}, {}]],
+      ['a box code with a space', [{ boxNo: 'BX 1' }]],
+    ])('refuses %s', async (_, boxes) => {
+      const details = boxes.map((box) => ({ ...boxLine, rptQty: 5, ...box }))
+      const reply = await post(ADD, boxBill(details), 'dravonel')
+      expect(reply.code).toBe(500)
+      expect(reportBills(state())).toHaveLength(0)
+    })
+  })
 })
 
 describe('reportable orders and station staff', () => {

@@ -80,6 +80,8 @@ const MAX_LINES = 200
 const MAX_EMPLOYEES = 500
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+// Box labels are printed codes: visible characters, no controls, no spaces.
+const BOX_NO = /^[\x21-\x7e]{1,64}$/
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
@@ -186,13 +188,25 @@ function checkLines(value: unknown, stage: DemoStage): Checked<Record<string, un
   if (!Array.isArray(value) || value.length === 0) return refuse('报工明细不能为空')
   if (value.length > MAX_LINES) return refuse('报工明细过多')
   const known = new Set(linesOf(stage).map((line) => line.itemNo))
-  const seen = new Set<string>()
+  // A product appears once, unless it is reported box by box: then once per box, each box once.
+  const unboxed = new Set<string>()
+  const boxed = new Set<string>()
+  const boxNos = new Set<string>()
   for (const line of value) {
     if (!isRecord(line)) return refuse('报工明细格式错误')
     const itemNo = text(line.itemNo)
     if (!known.has(itemNo)) return refuse(`产品不属于该工序: ${itemNo.slice(0, MAX_TEXT)}`)
-    if (seen.has(itemNo)) return refuse(`产品重复: ${itemNo.slice(0, MAX_TEXT)}`)
-    seen.add(itemNo)
+    if (blank(line.boxNo)) {
+      if (unboxed.has(itemNo) || boxed.has(itemNo)) return refuse(`产品重复: ${itemNo.slice(0, MAX_TEXT)}`)
+      unboxed.add(itemNo)
+    } else {
+      const boxNo = line.boxNo
+      if (typeof boxNo !== 'string' || !BOX_NO.test(boxNo)) return refuse('周转箱条码格式错误')
+      if (unboxed.has(itemNo)) return refuse(`产品重复: ${itemNo.slice(0, MAX_TEXT)}`)
+      if (boxNos.has(boxNo)) return refuse(`周转箱重复: ${boxNo}`)
+      boxed.add(itemNo)
+      boxNos.add(boxNo)
+    }
     if (!blank(line.rptQty) && quantityOf(line.rptQty) === null) return refuse('报工数量格式错误')
   }
   return { ok: true, value: value as Record<string, unknown>[] }

@@ -54,7 +54,12 @@ const line = {
 }
 
 /** The calls another service answers, scripted for a box-reported stage of this tenant. */
-async function stubReport(request: APIRequestContext, processType = 2, verify = 1): Promise<void> {
+async function stubReport(
+  request: APIRequestContext,
+  processType = 2,
+  verify = 1,
+  lines: Record<string, unknown>[] = [line],
+): Promise<void> {
   const order = { id: 9001, itemNo: 'DV-P-1001', mo: 'MO-DV-01', stagesList: [stage(processType)] }
   await demo.stub(request, { method: 'GET', path: DETAIL, body: { code: 200, data: order } })
   await demo.stub(request, {
@@ -69,7 +74,7 @@ async function stubReport(request: APIRequestContext, processType = 2, verify = 
     },
   })
   await demo.stub(request, { method: 'GET', path: SWITCH, body: { code: 200, data: { status: verify } } })
-  await demo.stub(request, { method: 'GET', path: LINES, body: { code: 200, data: [line] } })
+  await demo.stub(request, { method: 'GET', path: LINES, body: { code: 200, data: lines } })
 }
 
 async function start(page: Page, request: APIRequestContext, locale = 'zh-Hans'): Promise<void> {
@@ -179,11 +184,42 @@ test.describe('box scanning for a report', () => {
         ],
       ])
   })
+
+  test('boxes scanned while the empty-box question is open are each asked about in turn', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    // two more boxes of another product in stock, besides BX-3001 of the seed
+    for (const boxNo of ['BX-Q2', 'BX-Q3'])
+      await demo.stub(request, {
+        method: 'GET',
+        path: `${LOOKUP}${boxNo}`,
+        body: { code: 200, data: { boxNo, itemNo: 'DV-P-2002', synState: 1 } },
+      })
+    await openFromProbe(page, CODE, { itemNo: 'DV-P-1001' })
+    const question = page.locator('.van-dialog:visible')
+    await pdaScan(page, 'BX-3001')
+    await expect(question).toHaveCount(1)
+    await pdaScan(page, 'BX-Q2')
+    await pdaScan(page, 'BX-1001')
+    await pdaScan(page, 'BX-Q3')
+    // a box that needs no question goes in at once; the others wait for theirs
+    await expect(boxNos(page)).toHaveText(['BX-1001'])
+    await question.locator('.van-dialog__confirm').click()
+    await expect(boxNos(page)).toHaveText(['BX-1001', 'BX-3001'])
+    await expect(question).toHaveCount(1)
+    await question.locator('.van-dialog__cancel').click()
+    await expect(question).toHaveCount(1)
+    await question.locator('.van-dialog__confirm').click()
+    await expect(question).toHaveCount(0)
+    await expect(boxNos(page)).toHaveText(['BX-1001', 'BX-3001', 'BX-Q3'])
+  })
 })
 
-/** Binds boxes from the report's first line through the box scanning screen. */
-async function bindBoxes(page: Page, boxes: [string, string][]): Promise<void> {
-  await topPage(page, REPORT).locator('.dv-line__boxes').first().click()
+/** Binds boxes from one of the report's lines (the first by default) through the box scanning screen. */
+async function bindBoxes(page: Page, boxes: [string, string][], lineIndex = 0): Promise<void> {
+  await topPage(page, REPORT).locator('.dv-line__boxes').nth(lineIndex).click()
   const code = topPage(page, CODE)
   await expect(code).toBeVisible()
   for (const [boxNo] of boxes) await pdaScan(page, boxNo)
@@ -313,6 +349,84 @@ test.describe('reporting by turnover box', () => {
     await expect(toast(page)).toHaveText(zh['报工数不能大于合格数']!)
     expect(await demo.requests(request, ADD)).toHaveLength(0)
   })
+
+  test('with several products the boxes are reported as the product they were bound to', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const second = { ...line, itemNo: 'DV-P-1002', itemName: '后盖板', okQty: 900 }
+    await stubReport(request, 2, 1, [{ ...line, okQty: 900 }, second])
+    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    await expect(form.locator('.dv-line')).toHaveCount(2)
+    const qty = form.locator('.dv-line__qty input')
+    const count = form.locator('.dv-line__boxes .van-cell__value')
+
+    await bindBoxes(page, [['BX-NEW-1', '4']], 0)
+    await expect(qty.nth(0)).toHaveValue('4.0000')
+    // bound again from the second line: the screen's boxes come along and move there
+    await form.locator('.dv-line__boxes').nth(1).click()
+    await expect(boxNos(page)).toHaveText(['BX-NEW-1'])
+    await pdaScan(page, 'BX-NEW-2')
+    await topPage(page, CODE).locator('.dv-code__qty input').nth(1).fill('7')
+    await topPage(page, CODE).getByRole('button', { name: zh['保存']! }).click()
+    await expect(form).toBeVisible()
+    await expect(qty.nth(0)).toHaveValue('')
+    await expect(qty.nth(1)).toHaveValue('11.0000')
+    await expect(count).toHaveText(['', '2'])
+
+    await demo.stub(request, { method: 'POST', path: ADD, body: { code: 200, data: null }, times: 1 })
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect.poll(() => probeAnswers(page), { timeout: 3000 }).toEqual(['success'])
+    const details = ((await demo.requests(request, ADD))[0]!.body as Record<string, any>).details
+    expect(details).toEqual([
+      { ...second, rptQty: 4, boxNum: 2, boxNo: 'BX-NEW-1' },
+      { ...second, rptQty: 7, boxNum: 2, boxNo: 'BX-NEW-2' },
+    ])
+  })
+
+  test('a box report runs through the demo back end: refused boxes, the question, three boxes booked', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const form = await openFromProbe(page, REPORT, { id: 1201, processCode: 'P10' })
+    await expect(form.locator('[data-row="dispatch"] .van-cell__value')).toHaveText('DV-PD-0001')
+    await expect(form.locator('.dv-line')).toHaveCount(1)
+
+    await form.locator('.dv-line__boxes').click()
+    const code = topPage(page, CODE)
+    await expect(code).toBeVisible()
+    await pdaScan(page, 'BX-2001')
+    await expect(toast(page)).toHaveText(zh['此周转箱还未入库,请及时入库！']!)
+    await pdaScan(page, 'BX-3001')
+    await expect(page.locator('.van-dialog__message')).toHaveText(zh['此周转箱是否是空箱?']!)
+    await page.locator('.van-dialog__cancel').click()
+    for (const boxNo of ['BX-1001', 'BX-NEW-1', 'BX-NEW-2']) await pdaScan(page, boxNo)
+    await expect(boxNos(page)).toHaveText(['BX-1001', 'BX-NEW-1', 'BX-NEW-2'])
+    for (const [index, value] of ['10', '20.5', '30'].entries())
+      await code.locator('.dv-code__qty input').nth(index).fill(value)
+    await code.getByRole('button', { name: zh['保存']! }).click()
+    await expect(form).toBeVisible()
+    await expect(form.locator('.dv-line__qty input')).toHaveValue('60.5000')
+    await expect(form.locator('.dv-line__boxes .van-cell__value')).toHaveText('3')
+
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect(toast(page)).toHaveText(zh['操作成功']!)
+    await expect.poll(() => probeAnswers(page), { timeout: 3000 }).toEqual(['success'])
+    const body = (await demo.requests(request, ADD))[0]!.body as Record<string, any>
+    expect(body.details.map((d: Record<string, unknown>) => [d.itemNo, d.boxNo, d.rptQty])).toEqual([
+      ['DV-P-1001', 'BX-1001', 10],
+      ['DV-P-1001', 'BX-NEW-1', '20.5'],
+      ['DV-P-1001', 'BX-NEW-2', 30],
+    ])
+    // the boxes now hold this report, not yet in stock
+    const held = await page.evaluate(async () => {
+      const w = window as unknown as { __app: { http: { get: (u: string) => Promise<any> } } }
+      return (await w.__app.http.get('/vexo-pms/morpt/mobile/getrpt/BX-NEW-1')).data
+    })
+    expect(held).toMatchObject({ itemNo: 'DV-P-1001', synState: 0, rptQty: 20.5 })
+  })
 })
 
 test.describe('material return', () => {
@@ -327,12 +441,13 @@ test.describe('material return', () => {
     const rows = screen.locator('.dv-refund__row')
     await expect(rows.locator('.dv-refund__name')).toHaveText([zh['1号产品']!, zh['2号产品']!])
 
+    // no call tells what remains: no figure is shown, and none caps the quantity
+    await expect(rows.locator('.dv-refund__remaining .van-cell__value')).toHaveText(['', ''])
+    await expect(screen.getByText('5444')).toHaveCount(0)
     const first = rows.nth(0).locator('.dv-refund__qty input')
     await first.fill('6000')
-    await expect(toast(page)).toHaveText(zh['输入数量不能超过剩余数量']!)
-    await expect(first).toHaveValue('5444')
-    await first.fill('7000')
-    await expect(first).toHaveValue('5444')
+    await expect(first).toHaveValue('6000')
+    await expect(page.getByText(zh['输入数量不能超过剩余数量']!)).toHaveCount(0)
     await first.fill('-12')
     await expect(first).toHaveValue('12')
 

@@ -8,6 +8,7 @@ const ADD = '/prod-api/vexo-pms/morpt/mobile/add'
 const LINES = '/prod-api/vexo-pms/morpt/mobile/list'
 const STAGE = '/prod-api/vexo-pms/product/dispatch/order/detail/101'
 const SWITCH = '/prod-api/vexo-base/sysFunctionConfig/detail'
+const SHIFTS = '/prod-api/vexo-base/bcdetail/list'
 
 const en = pack('en')
 
@@ -58,6 +59,13 @@ async function answers(page: Page): Promise<unknown[]> {
 
 const posts = async (request: APIRequestContext) => demo.requests(request, ADD)
 
+/** The phone's local date, as the form's date row and the bill write it. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+
 test.beforeEach(async ({ request }) => {
   await demo.reset(request)
 })
@@ -74,7 +82,24 @@ test('a report goes out once with the whole bill; the opener hears "success", th
   await expect(form.locator('[data-figure="good"]')).toHaveCount(0)
   await expect(form.locator('.report-line__details')).toHaveCount(2)
   await expect(form.locator('.report-bar__hours')).toBeVisible()
-  // the lines request carries the keys in their order
+  // the opening loads, each after the one before; the lines follow the shifts without being waited
+  // for, and "mo_rpt_emp" follows the lines; the date row shows today
+  await expect(form.locator('[data-row="date"] .van-cell__value')).toHaveText(await today(page))
+  await expect
+    .poll(async () => (await demo.requests(request, SWITCH)).map((r) => r.query.code))
+    .toEqual(expect.arrayContaining(['mo_rpt_hour', 'mo_rpt_emp']))
+  const opening = (await demo.requests(request))
+    .filter((r) => [STAGE, SHIFTS, LINES, SWITCH].includes(r.path))
+    .map((r) => (r.path === SWITCH ? r.query.code : r.path))
+  expect(opening.filter((n) => n !== LINES && n !== 'mo_rpt_emp')).toEqual([
+    STAGE,
+    SHIFTS,
+    'verify',
+    'rpt_exceed',
+    'mo_rpt_hour',
+  ])
+  expect(opening.indexOf(LINES)).toBeGreaterThan(opening.indexOf(SHIFTS))
+  expect(opening.indexOf('mo_rpt_emp')).toBeGreaterThan(opening.indexOf(LINES))
   const [lines] = await demo.requests(request, LINES)
   expect(Object.keys(lines!.query)).toEqual([
     'dispatchNo',
@@ -106,13 +131,9 @@ test('a report goes out once with the whole bill; the opener hears "success", th
 
   const sent = await posts(request)
   expect(sent).toHaveLength(1)
-  const today = await page.evaluate(() => {
-    const d = new Date()
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
   expect(sent[0]!.body).toMatchObject({
     bcCode: 'BC01',
-    completeDate: today,
+    completeDate: await today(page),
     dispatchNo: 'DP2026101101-01',
     dispatchPrior: 1,
     machineNo: 'IM-01',

@@ -27,9 +27,10 @@ function toldByLayer(error: unknown): boolean {
 export function useBoxScan(options: { mode: () => BoxMode; itemNo: () => string; mo: () => string }) {
   const { $http, $kx, $confirm } = usePage()
   const boxes = ref<ReportBox[]>([])
-  // The box waiting for the empty-box question; a later box that needs it takes its place.
-  let asked = ''
-  let question = 0
+  // Boxes waiting for the empty-box question, asked one at a time in the order they came in:
+  // a box scanned while the question is open waits its turn instead of replacing the one asked.
+  const waiting: string[] = []
+  let asking = false
 
   function add(code: string): void {
     if (boxes.value.some((box) => box.boxNo === code)) {
@@ -39,15 +40,24 @@ export function useBoxScan(options: { mode: () => BoxMode; itemNo: () => string;
     boxes.value.push({ boxNo: code, rptQty: '' })
   }
 
+  function askNext(): void {
+    const code = waiting.shift()
+    if (code === undefined) {
+      asking = false
+      return
+    }
+    asking = true
+    $confirm(t('此周转箱是否是空箱?'), AppConfig.name, true, t('否'), t('是'))
+      .then(
+        () => add(code),
+        () => undefined,
+      )
+      .finally(askNext)
+  }
+
   function askEmpty(code: string): void {
-    asked = code
-    const mine = ++question
-    $confirm(t('此周转箱是否是空箱?'), AppConfig.name, true, t('否'), t('是')).then(
-      () => {
-        if (mine === question) add(asked)
-      },
-      () => undefined,
-    )
+    waiting.push(code)
+    if (!asking) askNext()
   }
 
   async function lookUp(code: string): Promise<void> {

@@ -84,6 +84,16 @@ describe('quantity rule', () => {
     expect(quantityRule(lines, 1, '3', free, piece(5, 6))?.tip).toBe(TIP_EMPLOYEES)
   })
 
+  it('with several products, holds the total against the line the list was entered through', () => {
+    const lines = [line({ rptQty: '40' }), line({ itemNo: 'IT-2', rptQty: '7' })]
+    // entered through line 2: its 7 decides, whichever line changes
+    expect(quantityRule(lines, 1, '7', free, piece(3, 4), 1)?.canReport).toBe(true)
+    expect(quantityRule(lines, 0, '41', free, piece(3, 4), 1)?.canReport).toBe(true)
+    expect(quantityRule(lines, 1, '8', free, piece(3, 4), 1)?.tip).toBe(TIP_EMPLOYEES)
+    // a line that is gone (the lines were reloaded) falls back to the first
+    expect(quantityRule(lines, 1, '7', free, piece(20, 20), 5)?.canReport).toBe(true)
+  })
+
   it('lets a limit tip win over the employees total', () => {
     expect(quantityRule([line()], 0, '60', gate, piece(1))?.tip).toBe(TIP_GOOD)
   })

@@ -70,7 +70,9 @@ export interface Verdict {
 /**
  * The quantity change rule for line `index` whose field now reads `typed`. Returns null for a
  * field that is empty or does not read as a number: nothing changes then. The total of the
- * piece-rate list is compared with the first line's quantity as it stands after this change.
+ * piece-rate list is compared with the quantity of the line the list was entered through
+ * (`pieceIndex`; the first line until one was), as it stands after this change: with several
+ * products, another line's quantity says nothing about these employees.
  */
 export function quantityRule(
   lines: readonly ReportLine[],
@@ -78,6 +80,7 @@ export function quantityRule(
   typed: unknown,
   switches: FormSwitches,
   pieceList: readonly ReportEmployee[],
+  pieceIndex = 0,
 ): Verdict | null {
   const line = lines[index]
   const normal = normalQuantity(typed)
@@ -90,9 +93,10 @@ export function quantityRule(
     Object.assign(verdict, { tip: TIP_PLAN, canReport: false })
   }
   if (!verdict.tip && pieceList.length) {
-    const first = index === 0 ? verdict.rptQty : lines[0]!.rptQty
+    const owner = lines[pieceIndex] ? pieceIndex : 0
+    const shared = index === owner ? verdict.rptQty : lines[owner]!.rptQty
     const total = sumQuantities(pieceList.map((entry) => entry.prodQty))
-    if (!looseEquals(total, first)) Object.assign(verdict, { tip: TIP_EMPLOYEES, canReport: false })
+    if (!looseEquals(total, shared)) Object.assign(verdict, { tip: TIP_EMPLOYEES, canReport: false })
   }
   return verdict
 }
