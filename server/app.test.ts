@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { once } from 'node:events'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer, type DemoServer } from './app'
+import type { DemoServer } from './app'
+import { startDemoServer, stopDemoServer } from './testing'
 import type { RecordedRequest } from './services/testControl'
 import { requireSession } from './services'
 
@@ -11,16 +10,10 @@ let port: number
 let base: string
 
 beforeAll(async () => {
-  demo = createDemoServer({ port: 0 })
-  await once(demo.server, 'listening')
-  port = (demo.server.address() as AddressInfo).port
-  base = `http://127.0.0.1:${port}`
+  ;({ demo, base, port } = await startDemoServer())
 })
 
-afterAll(async () => {
-  demo.server.closeAllConnections()
-  await new Promise((resolve) => demo.server.close(resolve))
-})
+afterAll(() => stopDemoServer(demo))
 
 beforeEach(() => demo.reset())
 

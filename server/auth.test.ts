@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { once } from 'node:events'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer, type DemoServer } from './app'
+import type { DemoServer } from './app'
+import { startDemoServer, stopDemoServer } from './testing'
 import type { RouteRecord } from './fixtures/menu'
 import { authData } from './services/auth'
 import { DEMO_PASSWORD } from './settings'
@@ -11,15 +10,10 @@ let demo: DemoServer
 let base: string
 
 beforeAll(async () => {
-  demo = createDemoServer({ port: 0 })
-  await once(demo.server, 'listening')
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
+  ;({ demo, base } = await startDemoServer())
 })
 
-afterAll(async () => {
-  demo.server.closeAllConnections()
-  await new Promise((resolve) => demo.server.close(resolve))
-})
+afterAll(() => stopDemoServer(demo))
 
 beforeEach(() => demo.reset())
 

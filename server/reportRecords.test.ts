@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { once } from 'node:events'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer, type DemoServer } from './app'
+import type { DemoServer } from './app'
+import { startDemoServer, stopDemoServer } from './testing'
 import { DEMO_PASSWORD } from './settings'
 
 let demo: DemoServer
@@ -10,15 +9,10 @@ let base: string
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
-  demo = createDemoServer({ port: 0 })
-  await once(demo.server, 'listening')
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
+  ;({ demo, base } = await startDemoServer())
 })
 
-afterAll(async () => {
-  demo.server.closeAllConnections()
-  await new Promise((resolve) => demo.server.close(resolve))
-})
+afterAll(() => stopDemoServer(demo))
 
 beforeEach(async () => {
   demo.reset()
