@@ -21,7 +21,6 @@ declare module 'vue' {
     DispatchListAlarms: typeof import('./src/components/workbench/dispatchListAlarms.vue')['default']
     DispatchListRow: typeof import('./src/components/workbench/dispatchListRow.vue')['default']
     DvQtyField: typeof import('./src/components/dvnl/dvQtyField.vue')['default']
-    DvReportHeader: typeof import('./src/components/dvnl/dvReportHeader.vue')['default']
     DvReportLine: typeof import('./src/components/dvnl/dvReportLine.vue')['default']
     HomeApps: typeof import('./src/components/home/HomeApps.vue')['default']
     HomeFigures: typeof import('./src/components/home/HomeFigures.vue')['default']
