@@ -311,7 +311,9 @@ function applyStart(
               : undefined
         const socket = isRecord(entry) ? entry.socket : undefined
         if (!target) return bad('socketList 中的派工单不属于本单')
-        if (typeof socket !== 'number' || !Number.isInteger(socket) || socket < 1 || socket > 999)
+        // A child part may stop altogether (0 cavities); the order's own product may not.
+        const least = target === order ? 1 : 0
+        if (typeof socket !== 'number' || !Number.isInteger(socket) || socket < least || socket > 999)
           return bad('模穴数错误')
         changes.push([target, socket])
       }

@@ -14,6 +14,11 @@ import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
 import { routes as system } from './system'
+import { routes as suitMachine } from './suitMachine'
+import { routes as mouldSocket } from './mouldSocket'
+import { routes as pointInspect } from './pointInspect'
+import { routes as qc } from './qc'
+import { routes as repair } from './repair'
 import { routes as testControl } from './testControl'
 
 export { requireSession, type SessionCheck } from './session'
@@ -35,6 +40,11 @@ export const services: Record<string, Route[]> = {
   report,
   reportRecords,
   dvnl,
+  suitMachine,
+  mouldSocket,
+  pointInspect,
+  qc,
+  repair,
   testControl,
 }
 

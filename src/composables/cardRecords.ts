@@ -23,7 +23,8 @@ export type CallResult<T> =
 /** Local time as the card-record service takes it. */
 export const nowText = (): string => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
-async function call<T>(
+/** One call through the request layer, as an outcome. */
+export async function attempt<T>(
   request: () => Promise<Reply | false>,
   pick: (reply: Reply) => T,
 ): Promise<CallResult<T>> {
@@ -38,7 +39,7 @@ async function call<T>(
 }
 
 /** A record in `data`, or null when the reply holds none. */
-function recordOf<T extends object>(reply: Reply): T | null {
+export function objectOf<T extends object>(reply: Reply): T | null {
   const data = reply.data as unknown
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
 }
@@ -90,9 +91,9 @@ export function shortForm(
 export function startCard(
   body: CardStartOrderForm | CardStartShortForm,
 ): Promise<CallResult<CardRecord | null>> {
-  return call(
+  return attempt(
     () => http.post(api.base.startEvent, body),
-    (reply) => recordOf<CardRecord>(reply),
+    (reply) => objectOf<CardRecord>(reply),
   )
 }
 
@@ -102,7 +103,7 @@ export function endCard(
   results: Omit<CardEndBody, 'endTime'> = {},
 ): Promise<CallResult<null>> {
   const body: CardEndBody = { ...results, endTime: nowText() }
-  return call(
+  return attempt(
     () => http.post(withId(api.base.endEvent, recordId), body),
     () => null,
   )
@@ -116,9 +117,9 @@ export function openRecord(
   const params: Record<string, string | number> = { machineNo }
   if (filter.cardType !== undefined && filter.cardType !== '') params.cardType = filter.cardType
   if (filter.repairNo) params.repairNo = filter.repairNo
-  return call(
+  return attempt(
     () => http.get(api.workbrench.getNotEvent, { params }),
-    (reply) => recordOf<CardRecord>(reply),
+    (reply) => objectOf<CardRecord>(reply),
   )
 }
 
@@ -147,7 +148,7 @@ export function listCardRecords(filter: CardListFilter): Promise<CallResult<Card
   const body: Record<string, unknown> = { machineNo: filter.machineNo, params }
   if (filter.cardType !== undefined) body.cardType = filter.cardType
   if (filter.startTime !== undefined) body.startTime = filter.startTime
-  return call(
+  return attempt(
     () => http.post(api.workbrench.searchCards, body),
     (reply) => (Array.isArray(reply.data) ? (reply.data as CardRecord[]) : []),
   )
@@ -160,9 +161,9 @@ export function checkBox(
   const params: Record<string, string> = { boxNo: query.boxNo, mo: query.mo ?? '' }
   if ('itemNo' in query) params.itemNo = query.itemNo
   else params.lotNo = query.lotNo ?? ''
-  return call(
+  return attempt(
     () => http.get(api.processes.checkBox, { params }),
-    (reply) => recordOf<BoxCheck>(reply),
+    (reply) => objectOf<BoxCheck>(reply),
   )
 }
 
@@ -172,7 +173,7 @@ export const boxFits = (check: BoxCheck): boolean => check.status === true || Nu
 /** Feeds the boxes to the order with work-order number `mo`: every box carries the order's `mo`. */
 export function uploadBox(boxes: readonly FeedingBox[], mo: string): Promise<CallResult<null>> {
   const body: FeedingBox[] = boxes.map((box) => ({ ...box, mo }))
-  return call(
+  return attempt(
     () => http.post(api.processes.uploadBox, body),
     () => null,
   )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { looseEquals, normalQuantity, sumQuantities } from './useQuantity'
+import { looseEquals, normalQuantity, sumQuantities, typedQuantity } from './useQuantity'
 
 describe('normalQuantity', () => {
   it.each([
@@ -51,5 +51,24 @@ describe('looseEquals', () => {
     [2, '1', false],
   ])('%j == %j is %s', (a, b, expected) => {
     expect(looseEquals(a, b)).toBe(expected)
+  })
+})
+
+describe('typedQuantity', () => {
+  it.each([
+    ['-5', {}, '5'],
+    ['007', {}, '7'],
+    ['3.', {}, '3.'],
+    ['3.10', {}, '3.10'],
+    ['3.1', {}, '3.1'],
+    ['1.234567', {}, '1.2346'],
+    ['1.234567', { round: false }, '1.234567'],
+    ['1.00000', {}, '1'],
+    ['-', {}, ''],
+    ['', {}, ''],
+    ['123456', { maxlength: 5 }, '12345'],
+    ['-123456', { maxlength: 5 }, '12345'],
+  ])('%j with %j shows %j', (typed, options, shown) => {
+    expect(typedQuantity(typed, options)).toBe(shown)
   })
 })

@@ -57,6 +57,28 @@ export function looseEquals(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b)
 }
 
+/**
+ * What a quantity field shows after a keystroke: the typed text made positive, cut to `maxlength`
+ * characters, and in its normal form, except while a decimal is still being typed ("3." or
+ * "3.10"), which keeps its text so that a decimal can be entered at all. Text that reads as no
+ * number ("-" alone) is dropped.
+ */
+export function typedQuantity(text: string, options: { round?: boolean; maxlength?: number } = {}): string {
+  let value = text.trim().replace(/^-+/, '')
+  if (options.maxlength && value.length > options.maxlength) value = value.slice(0, options.maxlength)
+  if (value === '') return ''
+  if (/^\d*\.\d*$/.test(value) && /\d/.test(value) && (value.endsWith('.') || value.endsWith('0')))
+    // A decimal being typed; one of more than four places is already rounded.
+    return decimalsAfterPoint(value) > 4 ? String(normalQuantity(value, options.round ?? true)) : value
+  const normal = normalQuantity(value, options.round ?? true)
+  return normal === null ? '' : String(normal)
+}
+
+function decimalsAfterPoint(text: string): number {
+  const at = text.indexOf('.')
+  return at < 0 ? 0 : text.length - at - 1
+}
+
 export function useQuantity() {
-  return { readQuantity, normalQuantity, sumQuantities, looseEquals }
+  return { readQuantity, normalQuantity, sumQuantities, looseEquals, typedQuantity }
 }

@@ -1,0 +1,104 @@
+// What every machine function screen shares: reading the record its opener hands over, loading the
+// order it works on, one write at a time, and leaving a little later (timers that die with the
+// screen, so a screen the user left never navigates).
+import { ref } from 'vue'
+import api from '@/api'
+import { http, type Reply } from '@/http/RequestSetup'
+import { getOpenerEventChannel, onUnload } from '@/platform/pages'
+import { nav } from '@/plugins/PagePlugin'
+import type { MachineDispatchOrder } from '@/types/dispatch'
+import { attempt, objectOf, type CallResult } from './cardRecords'
+
+/**
+ * The JSON text an opener hands over in a query value: URI-encoded by most openers, plain from some.
+ * The page stack has decoded the query once already. null when it holds no JSON object.
+ */
+export function parseDetail<T = Record<string, unknown>>(raw: string | null | undefined): T | null {
+  if (!raw) return null
+  const parse = (text: string): unknown => {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return undefined
+    }
+  }
+  let value = parse(raw)
+  if (value === undefined) {
+    try {
+      value = parse(decodeURIComponent(raw))
+    } catch {
+      value = undefined
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
+/** A list in `data`; anything else is no rows. */
+export const listOf = <T>(reply: Reply): T[] => (Array.isArray(reply.data) ? (reply.data as T[]) : [])
+
+/**
+ * The order as its machine sees it. `url` is the order-detail path the screen uses (with or without
+ * its trailing "?" or "/?"); an empty `machineNo` is left out.
+ */
+export function fetchOrder(
+  id: string | number,
+  machineNo?: string | null,
+  url: string = api.dispatch.detail,
+): Promise<CallResult<MachineDispatchOrder | null>> {
+  const params: Record<string, string | number> = { id }
+  if (machineNo) params.machineNo = machineNo
+  return attempt(
+    () => http.get(url.replace(/\?$/, ''), { params }),
+    (reply) => objectOf<MachineDispatchOrder>(reply),
+  )
+}
+
+/** An order record without its own `id`, which a card record must not carry. */
+export function withoutId<T extends { id?: unknown }>(order: T): Omit<T, 'id'> {
+  const { id: _id, ...rest } = order
+  return rest
+}
+
+/** Writes one at a time, timed steps that end with the screen, and the opener's channel. */
+export function useCardScreen() {
+  const busy = ref(false)
+  const channel = getOpenerEventChannel()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let leaving = false
+  onUnload(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
+  /** Runs one write; a tap while one is under way, or after the screen began to leave, is dropped. */
+  async function run<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value || leaving) return undefined
+    busy.value = true
+    try {
+      return await work()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** Calls `step` after `ms`, unless the screen has gone. */
+  function later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      step()
+    }, ms)
+    timers.add(timer)
+  }
+
+  /** Goes back `count` screens after `ms`; from then on the screen takes no more writes. */
+  function backLater(ms = 1000, count = 1): void {
+    leaving = true
+    later(ms, () => nav.back(count))
+  }
+
+  /** Answers the opener on "callInPage". */
+  const answer = (payload: unknown) => channel.emit('callInPage', payload)
+
+  return { busy, run, later, backLater, answer }
+}
+export { attempt, objectOf } from './cardRecords'
