@@ -1,52 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from './app'
-import { startDemoServer, stopDemoServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './testing'
 import { findStage } from './fixtures/dispatch'
-import { DEMO_PASSWORD } from './settings'
 
-let demo: DemoServer
-let base: string
-let token: string
+const api = useSignedInDemo({ tenantCode: 'dravonel' })
 
-beforeAll(async () => {
-  ;({ demo, base } = await startDemoServer())
-  base += '/prod-api'
-})
+const get = (path: string, query: Record<string, string | number> = {}, auth = true) =>
+  api.request('GET', path, { query, auth })
 
-afterAll(() => stopDemoServer(demo))
-
-beforeEach(async () => {
-  demo.reset()
-  const reply = await fetch(`${base}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'operator', password: DEMO_PASSWORD, tenantCode: 'dravonel' }),
-  }).then((r) => r.json())
-  token = reply.data.access_token
-})
-
-const headers = (auth: boolean): Record<string, string> => ({
-  'Content-Type': 'application/json',
-  ...(auth ? { Authorization: `Bearer ${token}` } : {}),
-})
-
-async function get(path: string, query: Record<string, string | number> = {}, auth = true): Promise<any> {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${base}${path}?${q}`, { headers: headers(auth) })
-  expect(res.status).toBe(200)
-  return res.json()
-}
-
-async function post(path: string, body: unknown, query = '', auth = true): Promise<any> {
-  const res = await fetch(`${base}${path}${query}`, {
-    method: 'POST',
-    headers: headers(auth),
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return res.json()
-}
+/** query is appended to the path as it stands, e.g. '?pageNum=1&pageSize=10'. */
+const post = (path: string, body: unknown, query = '', auth = true) =>
+  api.request('POST', `${path}${query}`, { body, auth })
 
 const LIST = '/vexo-pms/mobile/product/dispatch/order/list/simple'
 const DETAIL = '/vexo-pms/mobile/product/dispatch/order/detail'
@@ -193,13 +157,13 @@ describe('orders of a machine', () => {
   })
 
   it('lets the reporting service find and change a stage', async () => {
-    const stage = findStage(demo.state, 101, 'P10')!
-    expect(findStage(demo.state, 101)).toBe(stage)
+    const stage = findStage(api.demo.state, 101, 'P10')!
+    expect(findStage(api.demo.state, 101)).toBe(stage)
     stage.version += 1
     expect((await get(`${STAGES}101`, { processCode: 'P10' })).data.stagesList[0].version).toBe(2)
-    expect(findStage(demo.state, 101, 'P99')).toBeUndefined()
-    demo.reset()
-    expect(findStage(demo.state, 101, 'P10')!.version).toBe(1)
+    expect(findStage(api.demo.state, 101, 'P99')).toBeUndefined()
+    api.demo.reset()
+    expect(findStage(api.demo.state, 101, 'P10')!.version).toBe(1)
   })
 
   it("lists the machine's work-order alarms as a plain list, or paged", async () => {

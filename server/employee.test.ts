@@ -1,36 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from './app'
-import { startDemoServer, stopDemoServer } from './testing'
-import { DEMO_PASSWORD } from './settings'
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './testing'
 
-let demo: DemoServer
-let base: string
-let token: string
+const api = useSignedInDemo()
 
-beforeAll(async () => {
-  ;({ demo, base } = await startDemoServer())
-})
-
-afterAll(() => stopDemoServer(demo))
-
-beforeEach(async () => {
-  demo.reset()
-  const reply = await fetch(`${base}/prod-api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'operator', password: DEMO_PASSWORD, tenantCode: 'demo' }),
-  }).then((r) => r.json())
-  token = reply.data.access_token
-})
-
-async function get(path: string, query: Record<string, string> = {}, auth = true): Promise<any> {
-  const res = await fetch(`${base}/prod-api${path}?${new URLSearchParams(query)}`, {
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
-  })
-  expect(res.status).toBe(200)
-  return res.json()
-}
+const get = (path: string, query: Record<string, string> = {}, auth = true) =>
+  api.request('GET', path, { query, auth })
 
 const SEARCH = '/system/employee/searchListApi'
 type Row = { id: number; empNameCn: string; empId: string; deptCode: string; isWork: number }

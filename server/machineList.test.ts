@@ -1,47 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from './app'
-import { startDemoServer, stopDemoServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './testing'
 import { dispatchData, machineStage } from './fixtures/dispatch'
-import { DEMO_PASSWORD } from './settings'
 
-let demo: DemoServer
-let base: string
-let token: string
-
-beforeAll(async () => {
-  ;({ demo, base } = await startDemoServer())
-})
-
-afterAll(() => stopDemoServer(demo))
-
-async function signIn(): Promise<void> {
-  const reply = await fetch(`${base}/prod-api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'operator', password: DEMO_PASSWORD, tenantCode: 'demo' }),
-  }).then((r) => r.json())
-  token = reply.data.access_token
-}
-
-beforeEach(async () => {
-  demo.reset()
-  await signIn()
-})
+const api = useSignedInDemo()
 
 const SCREEN = '/vexo-base/dashboard/machine/screen'
 const STATES = '/vexo-base/dashboard/state/statistics'
 
-async function get(path: string, query: Record<string, string> = {}, auth = true): Promise<any> {
-  const res = await fetch(`${base}/prod-api${path}?${new URLSearchParams(query)}`, {
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
-  })
-  expect(res.status).toBe(200)
-  return res.json()
-}
+const get = (path: string, query: Record<string, string> = {}, auth = true) =>
+  api.request('GET', path, { query, auth })
 
 const seed = (body: unknown) =>
-  fetch(`${base}/__test/machineScreen`, {
+  fetch(`${api.origin}/__test/machineScreen`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -71,7 +42,7 @@ describe('machine cards of the dashboard', () => {
     const card = async (machineNo: string) =>
       (await get(SCREEN, { machineNo, pageSize: '1' })).data[0] as Record<string, unknown>
     const stageOf = (machineNo: string) =>
-      dispatchData(demo.state)
+      dispatchData(api.demo.state)
         .orders.filter((o) => o.checkStatus === 1)
         .map(machineStage)
         .find((s) => s.machineNo === machineNo && s.dispatchStatus === 1)!
@@ -133,8 +104,8 @@ describe('machine cards of the dashboard', () => {
     for (const body of [{ count: -1 }, { count: 5001 }, { count: '1000' }, []]) {
       expect(await seed(body), JSON.stringify(body)).toMatchObject({ code: 500 })
     }
-    demo.reset()
-    await signIn()
+    api.demo.reset()
+    await api.signIn()
     expect((await get(SCREEN, { pageSize: '1' })).total).toBe(40)
   })
 })

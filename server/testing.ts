@@ -1,6 +1,8 @@
 import { once } from 'node:events'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createDemoServer, type DemoServer } from './app'
+import { DEMO_PASSWORD } from './settings'
 
 /** A demo back end of its own for a test file, on a free port. */
 export async function startDemoServer(): Promise<{ demo: DemoServer; base: string; port: number }> {
@@ -13,4 +15,98 @@ export async function startDemoServer(): Promise<{ demo: DemoServer; base: strin
 export async function stopDemoServer(demo: DemoServer): Promise<void> {
   demo.server.closeAllConnections()
   await new Promise((resolve) => demo.server.close(resolve))
+}
+
+export interface DemoCall {
+  /** Added to the path; values are sent as their string form. */
+  query?: Record<string, unknown>
+  /** Sent as JSON when given. */
+  body?: unknown
+  /** false leaves the session header out, to see a call refused. */
+  auth?: boolean
+}
+
+export interface SignedInDemo {
+  /** The server root, for the routes outside the API such as /__test. */
+  readonly origin: string
+  /** The API root the app talks to, ending in /prod-api. */
+  readonly base: string
+  readonly demo: DemoServer
+  /** The token of the login made before the current test. */
+  readonly token: string
+  /** Logs in again, e.g. after a reset within a test dropped the session; returns the new token. */
+  signIn(): Promise<string>
+  /** Calls the API at base + path, expects HTTP 200 and gives the parsed JSON reply. */
+  request(method: string, path: string, call?: DemoCall): Promise<any>
+}
+
+/**
+ * For a test file that talks to the API as one signed-in user: starts a demo back end for the file,
+ * stops it after the last test, and before each test resets its state and logs in afresh.
+ */
+export function useSignedInDemo(options: { tenantCode?: string; username?: string } = {}): SignedInDemo {
+  const { tenantCode = 'demo', username = 'operator' } = options
+  let started: { demo: DemoServer; base: string } | undefined
+  let token = ''
+
+  const running = () => {
+    if (!started) throw new Error('the demo server runs only within the tests of the file')
+    return started
+  }
+
+  const request = async (method: string, path: string, call: DemoCall = {}): Promise<any> => {
+    const { query = {}, body, auth = true } = call
+    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+    const url = `${running().base}/prod-api${path}${q ? (path.includes('?') ? '&' : '?') + q : ''}`
+    const headers: Record<string, string> = auth ? { Authorization: `Bearer ${token}` } : {}
+    if (body !== undefined) headers['Content-Type'] = 'application/json'
+    const res = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    expect(res.status, `${method} ${path}`).toBe(200)
+    return res.json()
+  }
+
+  const signIn = async (): Promise<string> => {
+    const reply = await request('POST', '/auth/login', {
+      body: { username, password: DEMO_PASSWORD, tenantCode },
+      auth: false,
+    })
+    expect(reply.code, `login of ${tenantCode}/${username}`).toBe(200)
+    token = reply.data.access_token
+    return token
+  }
+
+  beforeAll(async () => {
+    const { demo, base } = await startDemoServer()
+    started = { demo, base }
+  })
+
+  afterAll(async () => {
+    if (started) await stopDemoServer(started.demo)
+  })
+
+  beforeEach(async () => {
+    running().demo.reset()
+    await signIn()
+  })
+
+  return {
+    get origin() {
+      return running().base
+    },
+    get base() {
+      return `${running().base}/prod-api`
+    },
+    get demo() {
+      return running().demo
+    },
+    get token() {
+      return token
+    },
+    signIn,
+    request,
+  }
 }

@@ -24,7 +24,8 @@ describe('page registry', () => {
     for (const page of pages) expect(typeof page.load, page.path).toBe('function')
     // a row's loader brings its screen (the last row is still the light placeholder)
     expect((await pages[pages.length - 1]!.load()).default).toBeTruthy()
-  })
+    // The first import of a screen goes through the whole transform: slow on a busy machine.
+  }, 20000)
 
   it('marks the four tabs as roots and nothing else, and the tab bar names them in order', () => {
     expect(paths((page) => !!page.isTabBar).sort()).toEqual([...TABS].sort())

@@ -231,6 +231,9 @@ const recordView = (r: DemoCardRecord) => ({
   cardTypeTag: r.cardTypeTag,
   startTime: r.startTime,
   endTime: r.endTime,
+  ...(r.mo === undefined ? {} : { mo: r.mo }),
+  ...(r.itemNo === undefined ? {} : { itemNo: r.itemNo }),
+  ...(r.itemName === undefined ? {} : { itemName: r.itemName }),
   params: structuredClone(r.params),
 })
 
@@ -353,6 +356,16 @@ function applyStart(
   }
 }
 
+/** The work order and product a start names, where they are short texts. */
+function productOf(start: Record<string, unknown>): Pick<DemoCardRecord, 'mo' | 'itemNo' | 'itemName'> {
+  const named: Pick<DemoCardRecord, 'mo' | 'itemNo' | 'itemName'> = {}
+  for (const name of ['mo', 'itemNo', 'itemName'] as const) {
+    const value = start[name]
+    if (isText(value)) named[name] = value
+  }
+  return named
+}
+
 /** Starts a card record in order form or in short form. */
 function startRecord(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
@@ -395,6 +408,8 @@ function startRecord(ctx: RequestContext): Reply {
     startTime,
     endTime: CLOSED_AT_ONCE.has(button.tag) ? startTime : null,
     dispatchOrderId: order.id,
+    // A start in order form names the order's product; a short-form start names none.
+    ...productOf(start),
     params: { ...structuredClone(start.params), ...extra },
     result: null,
     deleted: false,

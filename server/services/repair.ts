@@ -1,3 +1,236 @@
-import type { Route } from '../http'
+import { seedMachines, seedMoulds } from '../fixtures/devices'
+import { dispatchData } from '../fixtures/dispatch'
+import {
+  faultTypes,
+  repairCardTypes,
+  repairData,
+  type DemoRepairOrder,
+  type DeviceType,
+  type FaultTypeRecord,
+} from '../fixtures/repair'
+import {
+  fail,
+  invalidBody,
+  isRecord,
+  json,
+  jsonBody,
+  ok,
+  pageOf,
+  route,
+  type Reply,
+  type RequestContext,
+  type Route,
+} from '../http'
+import type { DemoState } from '../state'
+import { signedIn } from './auth'
 
-export const routes: Route[] = []
+const MAX_TEXT = 64
+const CARD_TYPE = /^[1-9]\d{0,9}$/
+
+// The master data never changes in the demo, so one copy serves every request.
+const machineNos = new Set(seedMachines().map((m) => m.machineNo))
+const mouldNos = new Set(seedMoulds().map((m) => m.mouldNo))
+
+type Check<T> = { ok: true; value: T } | { ok: false; reply: Reply }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+function localTime(t = new Date()): string {
+  return (
+    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
+    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
+  )
+}
+
+/** A short text of the query: '' when absent, undefined when too long. */
+function textParam(query: URLSearchParams, name: string): string | undefined {
+  const value = (query.get(name) ?? '').trim()
+  return value.length > MAX_TEXT ? undefined : value
+}
+
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT
+
+/** A device type given as 0, 1 or 2 (number or digit); absent is undefined. */
+function deviceTypeOf(value: unknown): Check<DeviceType | undefined> {
+  if (value === undefined || value === null || value === '') return { ok: true, value: undefined }
+  const n = typeof value === 'string' && /^\d$/.test(value) ? Number(value) : value
+  if (n === 0 || n === 1 || n === 2) return { ok: true, value: n }
+  return { ok: false, reply: fail('设备类型错误') }
+}
+
+const faultView = (f: FaultTypeRecord) => ({ id: f.id, errorNo: f.errorNo, errorName: f.errorName })
+
+/**
+ * An order is open until it is cancelled or its repair card record has ended: the card-record service
+ * closes the breakdown when the machine reports the fault over.
+ */
+function isOpen(state: DemoState, order: DemoRepairOrder): boolean {
+  if (order.cancelled) return false
+  return !dispatchData(state).cardRecords.some(
+    (r) =>
+      !r.deleted &&
+      r.endTime !== null &&
+      r.cardType in repairCardTypes &&
+      r.machineNo === order.machineNo &&
+      r.params.repairNo === order.repairNo,
+  )
+}
+
+/** The machine's open order of the device type (of any device type when none is given). */
+function openOrder(
+  state: DemoState,
+  machineNo: string,
+  deviceType: DeviceType | undefined,
+): DemoRepairOrder | undefined {
+  return repairData(state)
+    .orders.filter(
+      (o) =>
+        o.machineNo === machineNo &&
+        (deviceType === undefined || o.deviceType === deviceType) &&
+        isOpen(state, o),
+    )
+    .at(-1)
+}
+
+function orderView(order: DemoRepairOrder) {
+  const fault = faultTypes.find((f) => f.type === 0 && f.errorNo === order.troubleNo)
+  return {
+    repairNo: order.repairNo,
+    machineNo: order.machineNo,
+    deviceType: order.deviceType,
+    params: {
+      errorTypeList: fault ? [faultView(fault)] : [],
+      detail: { solveResult: order.solveResult },
+    },
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The machine's open repair order of the device type, or `data` null. */
+function repairByMachine(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const machineNo = textParam(ctx.query, 'machineNo')
+  if (machineNo === undefined) return fail('机器编号过长')
+  if (!machineNo) return fail('机器编号不能为空')
+  const deviceType = deviceTypeOf(ctx.query.get('deviceType'))
+  if (!deviceType.ok) return deviceType.reply
+  const order = openOrder(ctx.state, machineNo, deviceType.value)
+  return ok(order ? orderView(order) : null)
+}
+
+/** Fault types (`type` 0) or repair results (`type` 1), of one device type or of all. */
+function faultTypeList(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const type = ctx.query.get('type') ?? ''
+  if (type !== '0' && type !== '1') return fail('类型错误')
+  const deviceType = deviceTypeOf(ctx.query.get('deviceType'))
+  if (!deviceType.ok) return deviceType.reply
+  const rows = faultTypes.filter(
+    (f) => f.type === Number(type) && (deviceType.value === undefined || f.deviceType === deviceType.value),
+  )
+  const page = pageOf(rows, ctx.query)
+  if (!page.ok) return page.reply
+  return ok(page.rows.map(faultView), { total: page.total })
+}
+
+/** Reports a breakdown: opens a repair order with the reported fault. */
+function report(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const body = jsonBody(ctx)
+  if (!body.ok || !isRecord(body.value)) return invalidBody()
+  const { machineNo, detail, params = {} } = body.value
+  if (!isText(machineNo)) return fail('机器编号不能为空')
+  if (!machineNos.has(machineNo)) return fail('机台不存在')
+  const given = deviceTypeOf(body.value.deviceType)
+  if (!given.ok) return given.reply
+  if (!isRecord(detail)) return fail('detail 参数错误')
+  if (!isRecord(params)) return fail('params 参数错误')
+  const { deviceNo, troubleNo } = detail
+  if (!isText(troubleNo)) return fail('请选择故障')
+  const fault = faultTypes.find(
+    (f) =>
+      f.type === 0 && f.errorNo === troubleNo && (given.value === undefined || f.deviceType === given.value),
+  )
+  if (!fault) return fail('故障类型不存在')
+  // Without a device type the report is about the device the fault belongs to.
+  const deviceType = given.value ?? fault.deviceType
+  if (!isText(deviceNo)) return fail('设备编号不能为空')
+  // A report that names its device type names the mould or the machine; one without names the machine.
+  const knownDevice =
+    given.value === undefined
+      ? deviceNo === machineNo || mouldNos.has(deviceNo)
+      : deviceType === 1
+        ? mouldNos.has(deviceNo)
+        : deviceNo === machineNo
+  if (!knownDevice) return fail('设备编号错误')
+  const cardType = params.cardType
+  if (cardType !== undefined && !(typeof cardType === 'number' && CARD_TYPE.test(String(cardType))))
+    return fail('卡类型错误')
+  if (openOrder(ctx.state, machineNo, deviceType)) return fail('该设备已有未完成的维修单')
+
+  const data = repairData(ctx.state)
+  const now = new Date()
+  const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
+  const order: DemoRepairOrder = {
+    repairNo: `WX${day}${pad(data.nextSeq++, 4)}`,
+    machineNo,
+    deviceType,
+    deviceNo,
+    troubleNo,
+    cardType: typeof cardType === 'number' ? cardType : null,
+    createTime: localTime(now),
+    solveResult: null,
+    cancelled: false,
+  }
+  data.orders.push(order)
+  return json({ code: 200, msg: '报障成功', data: orderView(order) })
+}
+
+function openByNo(ctx: RequestContext, repairNo: string): Check<DemoRepairOrder> {
+  if (!isText(repairNo)) return { ok: false, reply: fail('维修单号不能为空') }
+  const order = repairData(ctx.state).orders.find((o) => o.repairNo === repairNo)
+  if (!order) return { ok: false, reply: fail('维修单不存在') }
+  if (!isOpen(ctx.state, order)) return { ok: false, reply: fail('维修单已关闭') }
+  return { ok: true, value: order }
+}
+
+/** Cancels an open repair order. */
+function cancel(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const found = openByNo(ctx, ctx.params.repairNo ?? '')
+  if (!found.ok) return found.reply
+  found.value.cancelled = true
+  return json({ code: 200, msg: '维修单已取消', data: null })
+}
+
+/** Records the repair result of an open order. */
+function finishRepair(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const found = openByNo(ctx, textParam(ctx.query, 'repairNo') ?? '')
+  if (!found.ok) return found.reply
+  const order = found.value
+  const resultNo = textParam(ctx.query, 'resultNo')
+  if (!resultNo) return fail('请选择维修结果')
+  const result = faultTypes.find(
+    (f) => f.type === 1 && f.deviceType === order.deviceType && f.errorNo === resultNo,
+  )
+  if (!result) return fail('维修结果不存在')
+  order.solveResult = result.errorNo
+  return json({ code: 200, msg: '维修结果已登记', data: null })
+}
+
+const TPM = '/prod-api/vexo-tpm'
+
+export const routes: Route[] = [
+  route('GET', `${TPM}/repair/mobile/getRepairByMachineNo`, repairByMachine),
+  route('GET', `${TPM}/deviceerrtype/list`, faultTypeList),
+  route('POST', `${TPM}/repair/mobile`, report),
+  route('PUT', `${TPM}/repair/mobile/cancel/:repairNo`, cancel),
+  route('GET', `${TPM}/repair/mobile/finishRepair`, finishRepair),
+]

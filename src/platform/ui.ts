@@ -24,6 +24,9 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** Whether the last toast shown is a loading sign that stays until closed. */
+let loadingUp = false
+
 export const ui = {
   /** A modal; resolves with which button closed it. */
   modal(options: ModalOptions): Promise<ModalResult> {
@@ -52,6 +55,8 @@ export const ui = {
       duration = 1500,
     } = typeof options === 'string' ? { title: options } : options
     if (!title && icon === 'none') return
+    // Any toast takes the place of a standing loading sign (there is one toast at a time).
+    loadingUp = false
     if (icon === 'loading') {
       showLoadingToast({ message: title, duration, forbidClick: true })
       return
@@ -65,8 +70,11 @@ export const ui = {
   },
   showLoading(title = ''): void {
     showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    loadingUp = true
   },
+  /** Closes the loading sign; a message that has taken its place meanwhile stays for its time. */
   hideLoading(): void {
-    closeToast()
+    if (loadingUp) closeToast()
+    loadingUp = false
   },
 }

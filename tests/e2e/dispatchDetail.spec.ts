@@ -1,7 +1,17 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { demo, login, navTo, topPage } from './support'
+import {
+  beginAt,
+  demo,
+  LOCAL_TIME,
+  navTo,
+  openDispatchDetail,
+  toast,
+  topPage,
+  type AppWindow,
+  type DispatchDetailOptions,
+  type DispatchOrderRef,
+} from './support'
 
-const DETAIL = 'pages/workbench/dispatchDetail'
 const LIST = 'pages/workbench/dispatchList'
 const START = '/prod-api/vexo-qms/mobile/cardrecord/start'
 const END = '/prod-api/vexo-qms/mobile/cardrecord/end/'
@@ -9,24 +19,15 @@ const STAGE_STATUS = '/prod-api/vexo-pms/product/dispatch/order/stage/status'
 const FEEDING = '/prod-api/vexo-pms/morpt/mobile/feeding'
 const CHECK_BOX = '/prod-api/vexo-pms/morpt/mobile/checkbox'
 
-type AppWindow = {
-  __app: {
-    store: { setCurrentDevice: (machine: unknown) => Promise<boolean> }
-    locale: { setAppLocale: (name: string) => void }
-    bus: { $emit: (name: string, payload?: unknown) => void }
-    stack: { route: { path: string }; query: Record<string, string> }[]
-  }
+/** The platform stand-ins of a build for tests: the handheld scanner's broadcast and the camera. */
+type Hooks = AppWindow & {
   __platform: {
     broadcast: { deliver: (action: string, extras: Record<string, unknown>) => void }
     scan: { next: (answer: string | null) => void }
   }
 }
 
-interface OrderRef {
-  id: number
-  machineNo: string
-  dispatchNo: string
-  dispatchPrior: number
+interface OrderRef extends DispatchOrderRef {
   mo: string
 }
 
@@ -68,29 +69,14 @@ const FEEDS: OrderRef = {
   mo: 'MO2026101401',
 }
 
-const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 const cells = (top: Locator) => top.locator('.detail-functions__cell')
 const cell = (top: Locator, tag: string) => top.locator(`.detail-functions__cell[data-tag="${tag}"]`)
 const tab = (top: Locator, name: string) =>
   top.locator('.detail-functions__tabs').getByRole('tab', { name, exact: true })
 
-async function setLocale(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as AppWindow).__app.locale.setAppLocale(n), name)
-}
-
 /** Signs in, picks the order's machine through the store and opens the order's detail. */
-async function openDetail(page: Page, order: OrderRef, tenant = 'demo', locale = 'zh-Hans') {
-  await page.goto('/')
-  await login(page, 'operator', tenant)
-  await setLocale(page, locale)
-  await page.evaluate(
-    (machineNo) => (window as unknown as AppWindow).__app.store.setCurrentDevice({ id: 1, machineNo }),
-    order.machineNo,
-  )
-  const { mo: _mo, ...query } = order
-  await navTo(page, `/${DETAIL}`, query)
-  const top = topPage(page, DETAIL)
-  await expect(top.locator('.detail-head__name')).not.toBeEmpty()
+async function openDetail(page: Page, order: OrderRef, options: DispatchDetailOptions = {}) {
+  const top = await openDispatchDetail(page, order, options)
   await expect(cells(top).first()).toBeVisible()
   return top
 }
@@ -253,9 +239,7 @@ test('start production posts once in order form and the list shows the order in 
   page,
   request,
 }) => {
-  await page.goto('/')
-  await login(page)
-  await setLocale(page, 'zh-Hans')
+  await beginAt(page)
   await navTo(page, `/${LIST}`, { machineNo: QUEUED_IM02.machineNo, mo: QUEUED_IM02.mo })
   const list = topPage(page, LIST)
   const row = list.locator('.dispatch-row', { hasText: QUEUED_IM02.dispatchNo })
@@ -264,9 +248,7 @@ test('start production posts once in order form and the list shows the order in 
   await page.evaluate(() =>
     (window as unknown as AppWindow).__app.store.setCurrentDevice({ id: 2, machineNo: 'IM-02' }),
   )
-  const { mo: _mo, ...query } = QUEUED_IM02
-  await navTo(page, `/${DETAIL}`, query)
-  const top = topPage(page, DETAIL)
+  const top = await openDispatchDetail(page, QUEUED_IM02, { fresh: false })
   const start = cell(top, 'RGP_StartProduce')
   const buttonId = Number(await start.getAttribute('data-id'))
   await start.dblclick()
@@ -286,7 +268,7 @@ test('start production posts once in order form and the list shows the order in 
     dispatchNo: QUEUED_IM02.dispatchNo,
   })
   expect(Object.keys(body.params)).toEqual(['id'])
-  expect(body.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  expect(body.startTime).toMatch(LOCAL_TIME)
 })
 
 test('a start refused without a message leaves the detail open', async ({ page, request }) => {
@@ -374,7 +356,7 @@ test.describe('feeding by turnover box before the start ("dravonel")', () => {
   const scanner = (page: Page, code: string) =>
     page.evaluate(
       (text) =>
-        (window as unknown as AppWindow).__platform.broadcast.deliver('scan.rcv.message', {
+        (window as unknown as Hooks).__platform.broadcast.deliver('scan.rcv.message', {
           barcodeData: text,
         }),
       code,
@@ -388,7 +370,7 @@ test.describe('feeding by turnover box before the start ("dravonel")', () => {
   }
 
   test('checks every box, starts only after the boxes are fed', async ({ page, request }) => {
-    const top = await openDetail(page, FEEDS, 'dravonel')
+    const top = await openDetail(page, FEEDS, { tenant: 'dravonel' })
     await cell(top, 'RGP_StartProduce').click()
     const popup = page.getByTestId('feeding-popup')
     await expect(popup).toBeVisible()
@@ -409,7 +391,7 @@ test.describe('feeding by turnover box before the start ("dravonel")', () => {
     await scanner(page, '')
     await expect(toast(page)).toHaveText('扫描失败，请重试')
     // the camera
-    await page.evaluate(() => (window as unknown as AppWindow).__platform.scan.next('BX-1003'))
+    await page.evaluate(() => (window as unknown as Hooks).__platform.scan.next('BX-1003'))
     await popup.locator('.bottom-report__scan').click()
     await expect(popup.getByTestId('feeding-box')).toHaveCount(2)
     await expect(material).toHaveCSS('color', 'rgb(51, 51, 51)')
@@ -456,7 +438,7 @@ test.describe('feeding by turnover box before the start ("dravonel")', () => {
   })
 
   test('cancel empties the list; another tenant starts at once', async ({ page, request }) => {
-    const top = await openDetail(page, FEEDS, 'dravonel')
+    const top = await openDetail(page, FEEDS, { tenant: 'dravonel' })
     await cell(top, 'RGP_StartProduce').click()
     const popup = page.getByTestId('feeding-popup')
     await scan(page, request, 'BX-1002')
@@ -528,7 +510,7 @@ test('function screens open with their query; "returnCard" and "toggleId" reload
 
 test('screenshots in three languages', async ({ page }) => {
   for (const locale of ['zh-Hans', 'en', 'ru']) {
-    const top = await openDetail(page, RUNNING, 'demo', locale)
+    const top = await openDetail(page, RUNNING, { locale })
     await top.locator('.detail-info__fold').click()
     await page.screenshot({ path: `/tmp/dispatchDetail-${locale}.png`, fullPage: true })
     await top.locator('.kx-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))

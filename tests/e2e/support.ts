@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { demoServer } from '../../playwright.config'
 
 export { demoServer }
@@ -43,17 +43,39 @@ export const demo = {
   },
 }
 
+/** A session of the operator on the demo back end, as the sign-in answers it. */
+async function demoLogin(
+  request: APIRequestContext,
+): Promise<{ access_token: string; tenant_id: string | number; domain_name: string }> {
+  const reply = await request.post(`${demoServer}/prod-api/auth/login`, {
+    data: { username: 'operator', password: '123456', tenantCode: 'demo' },
+    headers: { 'Tenant-Id': 'demo' },
+  })
+  return (await reply.json()).data
+}
+
+/**
+ * A session of the demo back end for the calls a test makes itself, as another client would make
+ * them. Paths are those the back end serves (with "/prod-api"), replies the parsed JSON bodies.
+ */
+export async function backendSession(request: APIRequestContext) {
+  const session = await demoLogin(request)
+  const headers = { Authorization: `Bearer ${session.access_token}`, 'Tenant-Id': 'demo' }
+  return {
+    get: async (path: string, params?: Record<string, string | number>): Promise<Record<string, any>> =>
+      (await request.get(`${demoServer}${path}`, { headers, params })).json(),
+    post: async (path: string, data?: unknown): Promise<Record<string, any>> =>
+      (await request.post(`${demoServer}${path}`, { headers, data })).json(),
+  }
+}
+
 /** Storage as a signed-in user leaves it (a real session of the demo back end), written before the app starts. */
 export async function signedIn(
   page: Page,
   request: APIRequestContext,
   extra: Record<string, unknown> = {},
 ): Promise<{ access_token: string; tenant_id: string | number; domain_name: string }> {
-  const reply = await request.post(`${demoServer}/prod-api/auth/login`, {
-    data: { username: 'operator', password: '123456', tenantCode: 'demo' },
-    headers: { 'Tenant-Id': 'demo' },
-  })
-  const session = (await reply.json()).data
+  const session = await demoLogin(request)
   const account = await (
     await request.get(`${demoServer}/prod-api/system/user/getInfo`, {
       headers: { Authorization: `Bearer ${session.access_token}`, 'Tenant-Id': 'demo' },
@@ -74,17 +96,43 @@ export async function signedIn(
   return session
 }
 
+/**
+ * The test hooks a build for tests puts on `window.__app`, as far as the specs drive them. A spec
+ * with globals of its own intersects this type with them.
+ */
+export type AppWindow = {
+  __app: {
+    store: { setCurrentDevice: (machine: unknown) => Promise<boolean> }
+    locale: { setAppLocale: (name: string) => void }
+    bus: {
+      $on: (name: string, handler: (payload: unknown) => void) => void
+      $emit: (name: string, payload?: unknown) => void
+    }
+    nav: {
+      to: (path: string, query?: unknown, replace?: boolean, callback?: (payload: unknown) => void) => void
+      back: (count?: number) => void
+      tab: (path: string) => void
+    }
+    stack: { route: { path: string }; query: Record<string, string> }[]
+  }
+}
+
+/** The text of the toast on screen. */
+export const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
+
+/** A time as the app writes it into its forms: local, to the second. */
+export const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
 export function topPage(page: Page, path: string) {
   return page.locator(`.kx-page--top[data-path="${path}"][data-ready="1"]`)
 }
 
 /** Opens a page through the app's own navigation helper. */
 export async function navTo(page: Page, path: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([p, q]) =>
-      (window as unknown as { __app: { nav: { to: (a: string, b: unknown) => void } } }).__app.nav.to(p, q),
-    [path, params] as const,
-  )
+  await page.evaluate(([p, q]) => (window as unknown as AppWindow).__app.nav.to(p, q), [
+    path,
+    params,
+  ] as const)
 }
 
 export type CallResult = { ok: unknown } | { failed: string }
@@ -153,4 +201,61 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
 /** A language pack as the app ships it, so that tests follow its texts. */
 export function pack(name: 'zh-Hans' | 'zh-Hant' | 'en' | 'ru'): Record<string, string> {
   return JSON.parse(readFileSync(new URL(`../../src/locale/${name}.json`, import.meta.url), 'utf8'))
+}
+
+export interface BeginOptions {
+  /** The app language; Simplified Chinese unless named. */
+  locale?: string
+  /** The machine picked through the store; none unless named. */
+  machine?: { id: number; machineNo: string } & Record<string, unknown>
+  user?: string
+  tenant?: string
+}
+
+/** Starts the app, signs in against the demo back end, sets the language and picks the machine. */
+export async function beginAt(
+  page: Page,
+  { locale = 'zh-Hans', machine, user = 'operator', tenant = 'demo' }: BeginOptions = {},
+): Promise<void> {
+  await page.goto('/')
+  await login(page, user, tenant)
+  await page.evaluate((name) => (window as unknown as AppWindow).__app.locale.setAppLocale(name), locale)
+  if (machine)
+    await page.evaluate((m) => (window as unknown as AppWindow).__app.store.setCurrentDevice(m), machine)
+}
+
+export const DISPATCH_DETAIL = 'pages/workbench/dispatchDetail'
+
+/** What the dispatch detail is opened with. */
+export interface DispatchOrderRef {
+  id: number
+  machineNo: string
+  dispatchNo: string
+  dispatchPrior: number
+}
+
+export interface DispatchDetailOptions extends BeginOptions {
+  /**
+   * `false` opens the detail on the app as it stands, without starting and signing in again (the
+   * options of `beginAt` then go unused). The machine defaults to the order's own, with id 1.
+   */
+  fresh?: boolean
+  /** A step of the test's own after the sign-in and before the detail opens. */
+  before?: () => Promise<unknown>
+}
+
+/** Opens the dispatch detail of `order` and waits until its head shows the order. */
+export async function openDispatchDetail(
+  page: Page,
+  order: DispatchOrderRef,
+  { fresh = true, before, ...begin }: DispatchDetailOptions = {},
+): Promise<Locator> {
+  if (fresh)
+    await beginAt(page, { ...begin, machine: begin.machine ?? { id: 1, machineNo: order.machineNo } })
+  await before?.()
+  const { id, machineNo, dispatchNo, dispatchPrior } = order
+  await navTo(page, `/${DISPATCH_DETAIL}`, { id, machineNo, dispatchNo, dispatchPrior })
+  const top = topPage(page, DISPATCH_DETAIL)
+  await expect(top.locator('.detail-head__name')).not.toBeEmpty()
+  return top
 }
