@@ -82,7 +82,7 @@ async function patrolFromDetail(page: Page, tag: 'RGB_Patro' | 'RGB_Polish', loc
   })
   await detail.locator(`.detail-functions__cell[data-tag="${tag}"]`).click()
   const top = topPage(page, PATROL)
-  await expect(top.locator('.patrol__value').first()).toHaveText(RUNNING.dispatchNo)
+  await expect(top.locator('.fn-section__value').first()).toHaveText(RUNNING.dispatchNo)
   return top
 }
 
@@ -99,7 +99,7 @@ test.describe('patrol and polish', () => {
 
     const top = await patrolFromDetail(page, 'RGB_Patro')
     await expect(title(top)).toHaveText('巡机')
-    await expect(top.locator('.patrol__value')).toHaveText([
+    await expect(top.locator('.fn-section__value')).toHaveText([
       'DP2026101101-01',
       '1',
       '手机前壳',
