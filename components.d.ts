@@ -22,7 +22,6 @@ declare module 'vue' {
     DeviceRing: typeof import('./src/components/home/deviceRing.vue')['default']
     DispatchListAlarms: typeof import('./src/components/workbench/dispatchListAlarms.vue')['default']
     DispatchListRow: typeof import('./src/components/workbench/dispatchListRow.vue')['default']
-    DvQtyField: typeof import('./src/components/dvnl/dvQtyField.vue')['default']
     DvReportLine: typeof import('./src/components/dvnl/dvReportLine.vue')['default']
     FnBar: typeof import('./src/components/workbench/fnBar.vue')['default']
     FnChoice: typeof import('./src/components/workbench/fnChoice.vue')['default']

@@ -190,6 +190,35 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The longest short text (a number, a code, a name) the services take. */
+export const MAX_TEXT = 64
+
+/** A short text of the query: '' when absent, undefined when too long. */
+export function textParam(query: URLSearchParams, name: string): string | undefined {
+  const value = (query.get(name) ?? '').trim()
+  return value.length > MAX_TEXT ? undefined : value
+}
+
+/** A text that is not blank and not longer than `max`. */
+export const isText = (value: unknown, max = MAX_TEXT): value is string =>
+  typeof value === 'string' && value.trim() !== '' && value.length <= max
+
+const ID = /^[1-9]\d{0,9}$/
+
+/** A positive whole number given as a number or as its digits. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined
+  if (typeof value === 'string' && ID.test(value)) return Number(value)
+  return undefined
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** Local time as the services write it, "YYYY-MM-DD HH:mm:ss". */
+export const localTime = (t: Date = new Date()): string =>
+  `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ` +
+  `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`
+
 // ---------------------------------------------------------------------------------------------
 // Writing
 

@@ -1,20 +1,13 @@
 import { seedMachines, seedMoulds } from '../fixtures/devices'
-import { fail, ok, pageOf, route, type Reply, type RequestContext, type Route } from '../http'
+import { fail, ok, pageOf, route, textParam, type Reply, type RequestContext, type Route } from '../http'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
 const deviceData = registerSeed('device', () => ({ machines: seedMachines(), moulds: seedMoulds() }))
 
 /** Longest search text taken; the numbers and plates of the master data are far shorter. */
-const MAX_TEXT = 64
 const CLASS_CODE = /^\d{1,9}$/
 const FLAG = /^[01]$/
-
-/** A text filter of the query: '' when absent, undefined when it cannot be a search text. */
-function textParam(query: URLSearchParams, name: string): string | undefined {
-  const value = (query.get(name) ?? '').trim()
-  return value.length > MAX_TEXT ? undefined : value
-}
 
 const contains = (field: string, part: string) =>
   part === '' || field.toLowerCase().includes(part.toLowerCase())

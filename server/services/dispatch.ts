@@ -14,22 +14,24 @@ import { seedMachines, type MachineRecord } from '../fixtures/devices'
 import { functionButtons } from '../fixtures/functionButtons'
 import {
   fail,
+  idOf,
   invalidBody,
   isRecord,
+  isText,
   jsonBody,
+  localTime,
   ok,
   pageOf,
   route,
+  textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
 import { signedIn } from './auth'
 
-const MAX_TEXT = 64
 const MAX_REMARK = 200
 const MAX_BOXES = 200
-const ID = /^[1-9]\d{0,9}$/
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const STATUSES: readonly number[] = [-1, 0, 1, 2, 3, 4]
 const SORTABLE = new Set(['sort', 'planStartTime', 'id'])
@@ -65,27 +67,6 @@ const CLOSED_AT_ONCE = new Set([
 type Check<T> = { ok: true; value: T } | { ok: false; reply: Reply }
 const good = <T>(value: T): Check<T> => ({ ok: true, value })
 const bad = (msg: string): { ok: false; reply: Reply } => ({ ok: false, reply: fail(msg) })
-
-/** A short text of the query: '' when absent, undefined when too long. */
-function textParam(query: URLSearchParams, name: string): string | undefined {
-  const value = (query.get(name) ?? '').trim()
-  return value.length > MAX_TEXT ? undefined : value
-}
-
-/** A positive whole number given as a number or as its digits. */
-function idOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined
-  if (typeof value === 'string' && ID.test(value)) return Number(value)
-  return undefined
-}
-
-const isText = (value: unknown, max = MAX_TEXT): value is string =>
-  typeof value === 'string' && value.trim() !== '' && value.length <= max
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const localTime = (t: Date) =>
-  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-  `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
 
 const machineOf = (machineNo: string) => machines.find((m) => m.machineNo === machineNo)
 

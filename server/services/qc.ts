@@ -1,8 +1,7 @@
 import { dispatchData, type DemoCardRecord } from '../fixtures/dispatch'
-import { fail, isRecord, ok, route, type Reply, type RequestContext, type Route } from '../http'
+import { fail, idOf, isRecord, ok, route, type Reply, type RequestContext, type Route } from '../http'
 import { signedIn } from './auth'
 
-const ID = /^[1-9]\d{0,9}$/
 const QC_CARD_TYPE = 29
 const QC_TAG = 'RGP_48'
 
@@ -46,8 +45,8 @@ export function detailRows(record: DemoCardRecord): QcDetailRow[] {
 function byCardId(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  if (!ID.test(ctx.params.id ?? '')) return fail('记录 id 错误')
-  const id = Number(ctx.params.id)
+  const id = idOf(ctx.params.id ?? '')
+  if (id === undefined) return fail('记录 id 错误')
   const record = dispatchData(ctx.state).cardRecords.find(
     (r) => r.id === id && r.cardType === QC_CARD_TYPE && r.cardTypeTag === QC_TAG && !r.deleted,
   )

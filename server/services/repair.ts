@@ -10,6 +10,9 @@ import {
 } from '../fixtures/repair'
 import {
   fail,
+  idOf,
+  isText,
+  localTime,
   invalidBody,
   isRecord,
   json,
@@ -17,6 +20,7 @@ import {
   ok,
   pageOf,
   route,
+  textParam,
   type Reply,
   type RequestContext,
   type Route,
@@ -24,31 +28,13 @@ import {
 import type { DemoState } from '../state'
 import { signedIn } from './auth'
 
-const MAX_TEXT = 64
-const CARD_TYPE = /^[1-9]\d{0,9}$/
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
 // The master data never changes in the demo, so one copy serves every request.
 const machineNos = new Set(seedMachines().map((m) => m.machineNo))
 const mouldNos = new Set(seedMoulds().map((m) => m.mouldNo))
 
 type Check<T> = { ok: true; value: T } | { ok: false; reply: Reply }
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-function localTime(t = new Date()): string {
-  return (
-    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
-  )
-}
-
-/** A short text of the query: '' when absent, undefined when too long. */
-function textParam(query: URLSearchParams, name: string): string | undefined {
-  const value = (query.get(name) ?? '').trim()
-  return value.length > MAX_TEXT ? undefined : value
-}
-
-const isText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT
 
 /** A device type given as 0, 1 or 2 (number or digit); absent is undefined. */
 function deviceTypeOf(value: unknown): Check<DeviceType | undefined> {
@@ -168,7 +154,7 @@ function report(ctx: RequestContext): Reply {
         : deviceNo === machineNo
   if (!knownDevice) return fail('设备编号错误')
   const cardType = params.cardType
-  if (cardType !== undefined && !(typeof cardType === 'number' && CARD_TYPE.test(String(cardType))))
+  if (cardType !== undefined && !(typeof cardType === 'number' && idOf(cardType) !== undefined))
     return fail('卡类型错误')
   if (openOrder(ctx.state, machineNo, deviceType)) return fail('该设备已有未完成的维修单')
 

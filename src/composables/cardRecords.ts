@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import api from '@/api'
 import { withId } from '@/api/path'
 import { http, RequestFailure, type Reply } from '@/http/RequestSetup'
+import { isRecord } from '@/utils/values'
 import type {
   BoxCheck,
   CardEndBody,
@@ -40,8 +41,7 @@ export async function attempt<T>(
 
 /** A record in `data`, or null when the reply holds none. */
 export function objectOf<T extends object>(reply: Reply): T | null {
-  const data = reply.data as unknown
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+  return isRecord(reply.data) ? (reply.data as T) : null
 }
 
 export interface CardOf {

@@ -3,38 +3,11 @@
 // screen, so a screen the user left never navigates).
 import { ref } from 'vue'
 import api from '@/api'
-import { http, type Reply } from '@/http/RequestSetup'
+import { http } from '@/http/RequestSetup'
 import { getOpenerEventChannel, onUnload } from '@/platform/pages'
 import { nav } from '@/plugins/PagePlugin'
 import type { MachineDispatchOrder } from '@/types/dispatch'
 import { attempt, objectOf, type CallResult } from './cardRecords'
-
-/**
- * The JSON text an opener hands over in a query value: URI-encoded by most openers, plain from some.
- * The page stack has decoded the query once already. null when it holds no JSON object.
- */
-export function parseDetail<T = Record<string, unknown>>(raw: string | null | undefined): T | null {
-  if (!raw) return null
-  const parse = (text: string): unknown => {
-    try {
-      return JSON.parse(text)
-    } catch {
-      return undefined
-    }
-  }
-  let value = parse(raw)
-  if (value === undefined) {
-    try {
-      value = parse(decodeURIComponent(raw))
-    } catch {
-      value = undefined
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
-}
-
-/** A list in `data`; anything else is no rows. */
-export const listOf = <T>(reply: Reply): T[] => (Array.isArray(reply.data) ? (reply.data as T[]) : [])
 
 /**
  * The order as its machine sees it. `url` is the order-detail path the screen uses (with or without

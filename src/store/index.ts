@@ -12,6 +12,7 @@ import { system } from '@/platform/system'
 import { app as platformApp } from '@/platform/app'
 import { ui } from '@/platform/ui'
 import { t } from '@/locale'
+import { listOf } from '@/utils/values'
 import type {
   Account,
   DictEntry,
@@ -52,10 +53,6 @@ const platformPermission: Record<string, PermissionName> = {
   CAMERA: 'camera',
   ACCESS_FINE_LOCATION: 'location',
   ACCESS_COARSE_LOCATION: 'location',
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
 }
 
 function userMenuKey(userId: unknown): string {

@@ -1,3 +1,5 @@
+import { fromJsonParam } from '@/utils/values'
+
 /** One turnover box of a report: its code as scanned and the quantity reported in it. */
 export interface ReportBox {
   boxNo: string
@@ -53,39 +55,8 @@ export function boxTotal(boxes: readonly ReportBox[]): number {
 
 /** A box list handed over in a query: URI-encoded JSON text, or plain JSON; anything else is none. */
 export function parseBoxes(detail: string | undefined): ReportBox[] {
-  if (!detail) return []
-  for (const text of [detail, safeDecode(detail)]) {
-    try {
-      const value: unknown = JSON.parse(text)
-      if (Array.isArray(value))
-        return value.filter(isBox).map((box) => ({ boxNo: box.boxNo, rptQty: box.rptQty ?? '' }))
-    } catch {
-      // not this form: try the next
-    }
-  }
-  return []
-}
-
-/** A record handed over in a query as JSON text (plain, or URI-encoded). */
-export function parseRecord<T extends object>(detail: string | undefined): Partial<T> {
-  if (!detail) return {}
-  for (const text of [detail, safeDecode(detail)]) {
-    try {
-      const value: unknown = JSON.parse(text)
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Partial<T>
-    } catch {
-      // not this form: try the next
-    }
-  }
-  return {}
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
+  const list = fromJsonParam(detail, Array.isArray) ?? []
+  return list.filter(isBox).map((box) => ({ boxNo: box.boxNo, rptQty: box.rptQty ?? '' }))
 }
 
 function isBox(value: unknown): value is ReportBox {

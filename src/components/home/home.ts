@@ -45,10 +45,6 @@ export interface LocationCode {
   qrUser: string
 }
 
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
 /** A figure for the circles: a number, else 0. */
 export function figure(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0

@@ -1,13 +1,6 @@
 import { applyLocale } from '@/locale'
 import { beforeAll, describe, expect, it } from 'vitest'
-import {
-  appendNew,
-  durationText,
-  minutesBetween,
-  parseRecord,
-  shareOf,
-  typedCount,
-} from './reportEmployeeTools'
+import { appendNew, durationText, minutesBetween, shareOf, typedCount } from './reportEmployeeTools'
 
 describe('piece-rate shares', () => {
   it.each([
@@ -70,14 +63,5 @@ describe('entries and records', () => {
       { empId: 'ZV0002', empName: 'B twice' },
     ]
     expect(appendNew(held, added).map((e) => e.empName)).toEqual(['A', 'B'])
-  })
-
-  it('reads a record sent as JSON text, also when the opener encoded it once more', () => {
-    const record = { itemNo: 'CP&1=%', employees: [] }
-    expect(parseRecord(JSON.stringify(record))).toEqual(record)
-    expect(parseRecord(encodeURIComponent(JSON.stringify(record)))).toEqual(record)
-    expect(parseRecord('[1]')).toBeNull()
-    expect(parseRecord('%E0%A4%A')).toBeNull()
-    expect(parseRecord(undefined)).toBeNull()
   })
 })

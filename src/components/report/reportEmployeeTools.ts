@@ -36,32 +36,6 @@ export interface PickedEmployee {
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm'
 export const EMPLOYEE_PICKER = '/pages/public/employee'
 
-/**
- * A record passed as JSON text in a query parameter. Openers may encode the text once more
- * themselves; both forms are read. Anything that is not a JSON object gives null.
- */
-export function parseRecord<T extends object>(text: string | undefined): T | null {
-  if (!text) return null
-  for (const candidate of [text, safeDecode(text)]) {
-    if (candidate === null) continue
-    try {
-      const value: unknown = JSON.parse(candidate)
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as T
-    } catch {
-      // try the decoded form next
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string | null {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return null
-  }
-}
-
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /**

@@ -1,14 +1,9 @@
 // What the feeding, mould-cavity and cycle screens read from their openers, the checks they make
 // before a save and the card-record starts they send.
 import { nowText, orderForm, type CardOf } from '@/composables/cardRecords'
-import { parseDetail } from '@/composables/useCardScreen'
+import { isRecord, parseRecord, shownText } from '@/utils/values'
 import { readQuantity } from '@/composables/useQuantity'
 import type { BomLine, CardStartOrderForm, MachineDispatchOrder } from '@/types/dispatch'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The order and the function a screen works with; null when the opener sent no order. */
 export interface Opening {
@@ -18,22 +13,22 @@ export interface Opening {
 
 /** Feeding is opened with the order, the card type as `id` and the tag as `tag`. */
 export function feedingOpening(raw: string | null | undefined): Opening | null {
-  const opened = parseDetail(raw)
+  const opened = parseRecord(raw)
   if (!opened || !isRecord(opened.detail)) return null
   return {
     order: opened.detail as MachineDispatchOrder,
-    card: { cardType: Number(opened.id), cardTypeTag: text(opened.tag) },
+    card: { cardType: Number(opened.id), cardTypeTag: shownText(opened.tag) },
   }
 }
 
 /** The cavity and cycle screens are opened with the order and the pressed button as `cardType`. */
 export function buttonOpening(raw: string | null | undefined): Opening | null {
-  const opened = parseDetail(raw)
+  const opened = parseRecord(raw)
   if (!opened || !isRecord(opened.detail)) return null
   const button = isRecord(opened.cardType) ? opened.cardType : {}
   return {
     order: opened.detail as MachineDispatchOrder,
-    card: { cardType: Number(button.id), cardTypeTag: text(button.tag) },
+    card: { cardType: Number(button.id), cardTypeTag: shownText(button.tag) },
   }
 }
 
@@ -88,9 +83,9 @@ export function cavityRows(order: MachineDispatchOrder): CavityRow[] {
   const children = Array.isArray(order.params?.childrenList) ? order.params.childrenList : []
   return [order, ...children].map((row) => ({
     id: row.id,
-    itemNo: text(row.itemNo),
+    itemNo: shownText(row.itemNo),
     standard: row.socketQty,
-    available: text(row.socketQty),
+    available: shownText(row.socketQty),
   }))
 }
 

@@ -2,6 +2,7 @@
 // results as the end of the record sends them.
 import type { DictEntry } from '@/types/session'
 import { looseEquals } from '@/composables/useQuantity'
+import { isRecord } from '@/utils/values'
 
 /** A result code of the result dictionary; numeric codes are held as numbers. */
 export type ResultCode = number | string
@@ -36,8 +37,7 @@ export function resultCode(code: DictEntry['code']): ResultCode {
   return /^-?\d+$/.test(code.trim()) ? Number(code) : code
 }
 
-const isItem = (value: unknown): value is InspectItem =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
+const isItem = (value: unknown): value is InspectItem => isRecord(value)
 
 /**
  * One tab per device type, in dictionary order, holding the items of that type in item order, each

@@ -2,6 +2,7 @@
 // forms of a transfer, the machines an order may move to, and the moves and bodies of re-sequencing.
 import { nowText, orderForm, shortForm, type CardOf } from '@/composables/cardRecords'
 import type { CardStartBody, CardStartOrderForm, MachineDispatchOrder } from '@/types/dispatch'
+import { isRecord, shownText } from '@/utils/values'
 
 /** A machine that suits a mould. */
 export interface SuitMachine {
@@ -32,12 +33,6 @@ export type TransferQuery =
   | { kind: 'machine'; item: MachineDispatchOrder; card: CardOf }
   | { kind: 'process'; item: ProcessItem; card: CardOf; orderId: number | string }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value)
-
 /** The opening record in one of its two forms; null when it holds no item. */
 export function readTransferQuery(detail: Record<string, unknown> | null): TransferQuery | null {
   if (!detail || !isRecord(detail.item)) return null
@@ -47,18 +42,18 @@ export function readTransferQuery(detail: Record<string, unknown> | null): Trans
     return {
       kind: 'process',
       item: {
-        mouldNo: text(item.mouldNo),
-        machineNo: text(item.machineNo),
-        processCode: text(item.processCode),
+        mouldNo: shownText(item.mouldNo),
+        machineNo: shownText(item.machineNo),
+        processCode: shownText(item.processCode),
       },
-      card: { cardType: Number(detail.cardType), cardTypeTag: text(detail.cardTypeTag) },
+      card: { cardType: Number(detail.cardType), cardTypeTag: shownText(detail.cardTypeTag) },
       orderId: params.id as number | string,
     }
   }
   return {
     kind: 'machine',
     item: detail.item as MachineDispatchOrder,
-    card: { cardType: Number(detail.id), cardTypeTag: text(detail.tag) },
+    card: { cardType: Number(detail.id), cardTypeTag: shownText(detail.tag) },
   }
 }
 
