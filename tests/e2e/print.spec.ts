@@ -322,6 +322,30 @@ test.describe('Wi-Fi printing over a web socket (wifiPrint)', () => {
     expect(await run(page, (h) => h.webSocket.live())).toEqual([])
   })
 
+  test('a dropped connection comes back after 1 s; a printer gone silent keeps the button connecting', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    const screen = await connect(page)
+    await page.clock.pauseAt(Date.now() + 1000)
+    await screen.getByTestId('connect').click()
+    await expect(screen.getByTestId('connect')).toHaveText('已连接')
+    printer.drop()
+    await expect(screen.getByTestId('status')).toHaveText('连接已断开')
+    await expect(screen.getByTestId('print')).toBeDisabled()
+    await page.clock.runFor(1000)
+    await expect(screen.getByTestId('connect')).toHaveText('已连接')
+    expect(printer.open()).toHaveLength(1)
+
+    printer.setMode('silent')
+    printer.drop()
+    await expect(screen.getByTestId('status')).toHaveText('连接已断开')
+    await page.clock.runFor(2000)
+    await expect.poll(() => printer.attempts).toBe(3)
+    await expect(screen.getByTestId('connect')).toHaveText('连接中...')
+    await expect(screen.getByTestId('connect')).toBeDisabled()
+  })
+
   test('a printer that refuses is retried after 1, 2, 4, 8 and 16 s, then given up', async ({ page }) => {
     await page.clock.install()
     const screen = await connect(page)
