@@ -74,6 +74,7 @@ function createWebPlugin(): LabelPrinterPlugin {
   let deviceId = ''
   let target: { serviceId: string; characteristicId: string } | null = null
   let stopSearch: (() => void)[] = []
+  let printing = false
   // The label so far: each call's bytes, a picture's once it has been read.
   let pieces: (number[] | Promise<number[]>)[] = []
 
@@ -175,12 +176,18 @@ function createWebPlugin(): LabelPrinterPlugin {
     setPagePrint: () => add((c) => c.setPagePrint()),
     startPrint() {
       const to = target
-      if (!deviceId || !to || isWriting()) return -1
+      // One job at a time, from the tap on: a label still being read or written refuses the next.
+      if (!deviceId || !to || printing || isWriting()) return -1
       const id = deviceId
-      Promise.all(pieces).then(
-        (parts) => senBlData(id, to.serviceId, to.characteristicId, parts.flat(), () => deviceId === id),
-        (error: Error) => console.log('[label plug-in] label not sent:', error.message),
-      )
+      printing = true
+      Promise.all(pieces)
+        .then(
+          (parts) => senBlData(id, to.serviceId, to.characteristicId, parts.flat(), () => deviceId === id),
+          (error: Error) => console.log('[label plug-in] label not sent:', error.message),
+        )
+        .finally(() => {
+          printing = false
+        })
       return 0
     },
   }
