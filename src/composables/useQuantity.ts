@@ -96,7 +96,7 @@ export function normalQuantity(value: unknown, round = true): number | null {
 
 /**
  * A quantity as a body carries it: a number (decimals too), unless it was not entered, which
- * stays as it was (the empty text). Part 3.116 posts an empty quantity as the empty text.
+ * stays as it was (the empty text): a line reported by hours alone posts an empty quantity.
  */
 export function postedQuantity<T>(value: T, round = true): number | T {
   const normal = normalQuantity(value, round)
