@@ -88,6 +88,8 @@ describe('process parameters', () => {
     expect(last.data.data.P1013).toBe(0)
     expect(last.data.data.P1031).toBe('')
     expect('P1051' in last.data.data).toBe(false)
-    expect((await get('/vexo-scada/rawMeasureDoc/getLastData', { argType: '0', ctrlTypeId: '1' })).code).toBe(500)
+    expect((await get('/vexo-scada/rawMeasureDoc/getLastData', { argType: '0', ctrlTypeId: '1' })).code).toBe(
+      500,
+    )
   })
 })

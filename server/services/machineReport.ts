@@ -31,7 +31,15 @@ function machineList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
   const texts: Record<string, string> = {}
-  for (const name of ['status', 'machineClassId', 'machineNo', 'wsCode', 'room', 'statusText', 'machineClassName']) {
+  for (const name of [
+    'status',
+    'machineClassId',
+    'machineNo',
+    'wsCode',
+    'room',
+    'statusText',
+    'machineClassName',
+  ]) {
     const value = textParam(ctx.query, name)
     if (value === undefined) return fail(`${name} 过长`)
     // the app may send a field it has no value for as "null"

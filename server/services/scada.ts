@@ -121,7 +121,9 @@ function lineValues(ctx: RequestContext): Reply {
             {
               name: found.nodeName,
               nodeNo,
-              data: categories.map((_, i) => Math.round((base + Math.sin(i + found.id) * base * 0.1) * 10) / 10),
+              data: categories.map(
+                (_, i) => Math.round((base + Math.sin(i + found.id) * base * 0.1) * 10) / 10,
+              ),
             },
           ]
         })

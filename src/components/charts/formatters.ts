@@ -14,7 +14,10 @@ const asList = (params: unknown): TooltipParam[] =>
   (Array.isArray(params) ? params : [params]).filter(Boolean) as TooltipParam[]
 
 const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  )
 
 /** An x label: a time of day stands as "HH:mm:ss" (the date is the same across the chart), anything else as it is. */
 export function formatXx(value: unknown): string {

@@ -7,4 +7,11 @@ import {
   TooltipComponent,
 } from 'echarts/components'
 
-export default [CanvasRenderer, GridComponent, TooltipComponent, LegendComponent, DataZoomComponent, TitleComponent]
+export default [
+  CanvasRenderer,
+  GridComponent,
+  TooltipComponent,
+  LegendComponent,
+  DataZoomComponent,
+  TitleComponent,
+]
