@@ -85,16 +85,22 @@ export function usePolling(options: PollingOptions): Polling {
   const polling = createPolling(options)
   if (!getCurrentInstance()) return polling
   const entry = usePageEntry()
+  let started = false
   let hidden = false
-  onMounted(() => {
-    // A view mounted in a page under another waits until its page shows.
-    if (!entry || top() === entry) polling.resume(options.immediate)
-    else hidden = true
-  })
+  const begin = () => {
+    started = true
+    polling.resume(options.immediate)
+  }
+  // A page's own view starts when the page first shows; a view mounted later in a page already
+  // on top starts when it mounts; one under another page waits for its page to show.
   onShow(() => {
-    // Back on top after being covered: the figures are stale, fetch them at once.
-    polling.resume(hidden)
+    if (!started) begin()
+    // back on top after being covered: the figures are stale, fetch them at once
+    else polling.resume(hidden)
     hidden = false
+  })
+  onMounted(() => {
+    if (!started && (!entry || top() === entry)) begin()
   })
   onHide(() => {
     hidden = true
