@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProcessNode } from '@/types/machine'
-import { FILL_NODE_NO, buildTable, tabsOf } from './workmanship'
+import { FILL_NODE_NO, buildTable, pickedMachine, tabsOf } from './workmanship'
 
 const n = (
   id: number,
@@ -63,5 +63,31 @@ describe('buildTable', () => {
     expect(buildTable(null, null, nodes[0]).rows).toEqual([])
     const table = buildTable(nodes, null, nodes[0])
     expect(table.grid[0]!.map((c) => c.nodeNoValue)).toEqual(['0', '0', '0'])
+  })
+})
+
+describe('pickedMachine', () => {
+  it.each([
+    [
+      'a bound machine loads its controller type',
+      {
+        deviceType: { code: 0 },
+        items: { machineName: 'M1', machineNo: 'IM-01', controller: { ctrlTypeId: 2 } },
+      },
+      { name: 'M1', load: { ctrlTypeId: 2, machineNo: 'IM-01' } },
+    ],
+    [
+      'a mould has an empty name, never "undefined", and empties the table',
+      { deviceType: { code: 1 }, items: { mouldNo: 'MD-1', mouldName: 'Mould' } },
+      { name: '', error: '数据异常', clear: true },
+    ],
+    [
+      'a controller record without its type is refused and keeps the table',
+      { items: { machineName: 'M2', machineNo: 'IM-02', controller: {} } },
+      { name: 'M2', error: '数据异常', clear: false },
+    ],
+    ['no answer at all', null, { name: '', error: '数据异常', clear: true }],
+  ])('%s', (_, answer, expected) => {
+    expect(pickedMachine(answer)).toEqual(expected)
   })
 })

@@ -73,3 +73,28 @@ export function buildTable(
   }
   return { rows, columns, grid }
 }
+
+const present = (value: unknown) => value !== null && value !== undefined && value !== ''
+
+/** What the table does with the device picker's answer. */
+export type PickedMachine =
+  | { name: string; load: { ctrlTypeId: unknown; machineNo: unknown } }
+  /** `clear`: no controller record at all (a mould, or a machine never bound), the table empties. */
+  | { name: string; error: '数据异常'; clear: boolean }
+
+/**
+ * Reads the picker's answer: the machine's name (the empty text when it has none, as a mould has
+ * none), and either the controller type and number to load or the refusal.
+ */
+export function pickedMachine(answer: unknown): PickedMachine {
+  const record = (value: unknown): Record<string, unknown> | null =>
+    value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  const items = record(answer)?.items
+  const item = record(Array.isArray(items) ? items[0] : items) ?? {}
+  const name = item.machineName === null || item.machineName === undefined ? '' : String(item.machineName)
+  const controller = record(item.controller)
+  if (!controller) return { name, error: '数据异常', clear: true }
+  if (present(controller.ctrlTypeId) && present(item.machineNo))
+    return { name, load: { ctrlTypeId: controller.ctrlTypeId, machineNo: item.machineNo } }
+  return { name, error: '数据异常', clear: false }
+}
