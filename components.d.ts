@@ -63,6 +63,7 @@ declare module 'vue' {
     ReportRecordLine: typeof import('./src/components/report/reportRecordLine.vue')['default']
     ReportRecordRow: typeof import('./src/components/report/reportRecordRow.vue')['default']
     ResequenceRow: typeof import('./src/components/workbench/transfer/resequenceRow.vue')['default']
+    RowButton: typeof import('./src/components/machine/rowButton.vue')['default']
     StatusRow: typeof import('./src/components/machine/statusRow.vue')['default']
     TransferMachines: typeof import('./src/components/workbench/transfer/transferMachines.vue')['default']
     TransferOrderRow: typeof import('./src/components/workbench/transfer/transferOrderRow.vue')['default']

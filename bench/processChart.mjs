@@ -55,7 +55,10 @@ function openUntilDrawn({ screen, query, timeout }) {
 
 const draws = (page) => page.evaluate(() => window.__platform.charts.draws)
 
-async function heapUsed(cdp) {
+// The browser keeps a timing entry per request (up to 250), and DevTools a copy of each
+// reply: both are cleared or unavoidable, so the figure is as close to the app's own as it gets.
+async function heapUsed(page, cdp) {
+  await page.evaluate(() => performance.clearResourceTimings())
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize
@@ -67,7 +70,7 @@ async function newPage(browser, storage, log, { cpuSlowdown, clock }) {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, storage)
   const page = await context.newPage()
-  page.on('pageerror', (err) => log('page error:', err.message))
+  page.on('pageerror', (err) => log('page error:', err.stack ?? err.message))
   if (clock) await page.clock.install()
   const cdp = await context.newCDPSession(page)
   if (cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
@@ -109,14 +112,12 @@ export async function measureProcessChart({ browser, appUrl, demoUrl, cpuSlowdow
       await page.waitForFunction((n) => window.__platform.charts.draws > n, before, { timeout: TIMEOUT_MS })
     }
     await tick()
-    const afterOne = await heapUsed(cdp)
+    const afterOne = await heapUsed(page, cdp)
     for (let i = 2; i <= TICKS; i++) await tick()
-    const afterSixty = await heapUsed(cdp)
-    const live = await page.evaluate(() => window.__platform.charts.live)
-    log(`process chart heap: ${afterOne} B after 1 tick, ${afterSixty} B after ${TICKS}, ${live} chart(s) live`)
+    const afterSixty = await heapUsed(page, cdp)
+    log(`process chart heap: ${afterOne} B after 1 tick, ${afterSixty} B after ${TICKS}`)
     emit('process_chart_heap_after_1_tick', Math.round(afterOne / 1000), 'KB', null)
     emit(`process_chart_heap_after_${TICKS}_ticks`, Math.round(afterSixty / 1000), 'KB', '<= after 1 tick + 10 %')
-    emit('process_chart_live_instances', live, 'charts', '1')
 
     // 3. A slow back end: rounds keep coming due on the clock while one reply is out.
     await post(`${demoUrl}/__test/stub`, { method: 'GET', path: LINE, delayMs: SLOW_MS,
@@ -133,6 +134,19 @@ export async function measureProcessChart({ browser, appUrl, demoUrl, cpuSlowdow
     const inFlight = (await lineRequests(demoUrl)) - before
     log(`process chart, slow back end: ${inFlight} request(s) sent while one reply was out`)
     emit('process_chart_requests_in_flight_slow_backend', inFlight, 'requests', '<= 1')
+
+    // 4. Closing the screen disposes its chart: the home tab's ring is what stays.
+    const open = await page.evaluate(() => window.__platform.charts.live)
+    await page.evaluate(() => window.__app.nav.back())
+    await page.waitForFunction((n) => window.__platform.charts.live < n, open, { timeout: TIMEOUT_MS })
+    const closed = await page.evaluate(() => window.__platform.charts.live)
+    const sent = await lineRequests(demoUrl)
+    await page.clock.runFor(6 * TICK_MS)
+    await new Promise((r) => setTimeout(r, 500))
+    const after = (await lineRequests(demoUrl)) - sent
+    log(`process chart closed: charts live ${open} -> ${closed}, ${after} request(s) after closing`)
+    emit('process_chart_instances_after_close', open - closed, 'charts disposed', '1')
+    emit('process_chart_requests_after_close', after, 'requests', '0')
   } finally {
     await context.close()
   }

@@ -14,6 +14,7 @@ const kindLoaders: Record<ChartKind, () => Promise<{ default: Parameters<CoreMod
 
 let core: Promise<CoreModule> | null = null
 const kinds = new Map<ChartKind, Promise<void>>()
+const loaded = new Set<ChartKind>()
 
 /** The chart core with the renderer and the shared parts (grid, tooltip, legend, zoom, title). */
 function loadCore(): Promise<CoreModule> {
@@ -32,13 +33,21 @@ export async function loadCharts(wanted: readonly ChartKind[]): Promise<CoreModu
     wanted.map((kind) => {
       let loading = kinds.get(kind)
       if (!loading) {
-        loading = kindLoaders[kind]().then((module) => echarts.use(module.default))
+        loading = kindLoaders[kind]().then((module) => {
+          echarts.use(module.default)
+          loaded.add(kind)
+        })
         kinds.set(kind, loading)
       }
       return loading
     }),
   )
   return echarts
+}
+
+/** The chart types registered so far. */
+export function registeredKinds(): ChartKind[] {
+  return [...loaded]
 }
 
 /** The chart types an option draws, read from its series. */
