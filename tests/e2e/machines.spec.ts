@@ -109,13 +109,24 @@ test.describe('machine status list', () => {
     await search.locator('.van-field', { hasText: '车间' }).click()
     await page.locator('.van-picker__confirm:visible').click()
     await expect(search.locator('input[name="room"]')).toHaveValue('注塑一车间')
+    await search.locator('.van-field', { hasText: '机器状态' }).click()
+    await expect(page.locator('.van-picker-column__item:visible').first()).toHaveText('生产')
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect(search.locator('input[name="status"]')).toHaveValue('生产')
     await search.locator('input[name="machineNo"]').fill('M-0&1')
     await search.locator('.machine-search__submit').click()
 
     await expect(topPage(page, STATUS)).toBeVisible()
     await expect(list.getByText('数据为空')).toBeVisible()
     const last = (await demo.requests(request, REPORT_LIST)).at(-1)!
-    expect(last.query).toMatchObject({ wsCode: 'WS01', room: '注塑一车间', machineNo: 'M-0&1', pageNum: '1' })
+    expect(last.query).toMatchObject({
+      wsCode: 'WS01',
+      room: '注塑一车间',
+      status: '10',
+      statusText: '生产',
+      machineNo: 'M-0&1',
+      pageNum: '1',
+    })
     expect(last.query.machineClassId ?? '').toBe('')
     // a filtered load with no rows asks for no counts
     expect(await demo.requests(request, STATES)).toHaveLength(1)
