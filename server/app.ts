@@ -10,6 +10,7 @@ import {
   readBody,
   send,
   fail,
+  tooDeepBody,
   type Reply,
   type RequestContext,
 } from './http'
@@ -71,7 +72,7 @@ export function createDemoServer(opts: { port: number }): DemoServer {
     }
 
     if (read.tooLarge) return json({ code: 413, msg: '请求体过大' }, 413)
-    if (parsed && !parsed.ok) return invalidBody()
+    if (parsed && !parsed.ok) return parsed.reason === 'tooDeep' ? tooDeepBody() : invalidBody()
 
     const match = matchRoute(allRoutes, method, path)
     if (match.kind === 'badPath') return fail('请求路径格式错误')

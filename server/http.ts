@@ -159,22 +159,56 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Body
   })
 }
 
-export type ParsedBody = { ok: true; value: unknown } | { ok: false; text: string }
+/**
+ * The deepest nesting of arrays and objects a body may have. The app's bodies stay within a few
+ * levels; far deeper ones parse, but then overflow the stack of whatever walks them (a copy, a
+ * reply), possibly after a handler has changed the state.
+ */
+export const MAX_BODY_DEPTH = 64
+
+/** Whether the arrays and objects of a JSON text nest deeper than `limit`; read without parsing. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i)
+    if (inString) {
+      if (ch === 0x5c)
+        i++ // a backslash: the next character is escaped
+      else if (ch === 0x22) inString = false
+    } else if (ch === 0x22) inString = true
+    else if (ch === 0x7b || ch === 0x5b) {
+      if (++depth > limit) return true
+    } else if (ch === 0x7d || ch === 0x5d) depth--
+  }
+  return false
+}
+
+export type ParsedBody =
+  { ok: true; value: unknown } | { ok: false; text: string; reason: 'invalid' | 'tooDeep' }
 
 function isJsonType(contentType: string | undefined): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase()
   return type === 'application/json' || type.endsWith('+json')
 }
 
+/**
+ * The body as handlers get it. The depth is checked on every body, text ones too, since the
+ * endpoints that take JSON also read a body sent as text (`jsonBody`).
+ */
 export function parseBody(contentType: string | undefined, bodyText: string): ParsedBody {
   if (bodyText === '') return { ok: true, value: null }
+  if (nestsDeeperThan(bodyText, MAX_BODY_DEPTH)) return { ok: false, text: bodyText, reason: 'tooDeep' }
   if (!isJsonType(contentType)) return { ok: true, value: bodyText }
   try {
     return { ok: true, value: JSON.parse(bodyText) as unknown }
   } catch {
-    return { ok: false, text: bodyText }
+    return { ok: false, text: bodyText, reason: 'invalid' }
   }
 }
+
+/** The refusal of a body nested deeper than the limit. */
+export const tooDeepBody = (): Reply => fail(`请求体嵌套超过${MAX_BODY_DEPTH}层`)
 
 /** For endpoints that only take JSON: a body sent as text (curl -d) is read as JSON too. */
 export function jsonBody(ctx: RequestContext): { ok: true; value: unknown } | { ok: false } {
