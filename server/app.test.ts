@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './app'
 import { startDemoServer, stopDemoServer } from './testing'
-import type { RecordedRequest } from './services/testControl'
+import type { RecordedRequest } from './control'
 import { requireSession } from './services'
 import { MAX_BODY_DEPTH, nestsDeeperThan } from './http'
 

@@ -15,7 +15,8 @@ import {
   type RequestContext,
 } from './http'
 import { allRoutes } from './services'
-import { TEST_PREFIX, createTestControl, queryObject, stubReply } from './services/testControl'
+import { createTestControl } from './control'
+import { TEST_PREFIX, queryObject, stubReply } from './services/testControl'
 import { createDemoState, type DemoState } from './state'
 
 export interface DemoServer {

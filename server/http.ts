@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoState } from './state'
-import type { TestControl } from './services/testControl'
+import type { TestControl } from './control'
 
 /** A finished reply: written as it stands, with the CORS headers added on the way out. */
 export interface Reply {
@@ -173,8 +173,8 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const ch = text.charCodeAt(i)
     if (inString) {
-      if (ch === 0x5c)
-        i++ // a backslash: the next character is escaped
+      // A backslash escapes the next character, a quote among them.
+      if (ch === 0x5c) i++
       else if (ch === 0x22) inString = false
     } else if (ch === 0x22) inString = true
     else if (ch === 0x7b || ch === 0x5b) {

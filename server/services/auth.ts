@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto'
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { routeTree } from '../fixtures/menu'
 import { directories, type DemoUser, type TenantDirectory } from '../fixtures/users'
 import type { Tenant } from '../fixtures/tenants'
@@ -15,10 +15,9 @@ import {
   type RequestContext,
   type Route,
 } from '../http'
-import { registerSeed } from '../state'
+import { DEMO_PASSWORD } from '../settings'
+import { registerSeed, type DemoState } from '../state'
 import { requireSession } from './session'
-// A password changed on the phone counts from then on; the others are the demo password.
-import { passwordMatches } from './account'
 
 /** The tenant whose login must carry the phone's position. */
 const POSITION_TENANT = 'selvaro'
@@ -41,10 +40,40 @@ export interface SessionRecord {
   position: Position | null
 }
 
+/** A password as the server keeps it: never the text itself. */
+interface StoredPassword {
+  salt: Buffer
+  hash: Buffer
+}
+
 export const authData = registerSeed('auth', () => ({
   directories: structuredClone(directories) as Record<string, TenantDirectory>,
   sessions: new Map<string, SessionRecord>(),
+  /** Passwords changed on the phone by "tenant/user"; a user without an entry has the demo password. */
+  passwords: new Map<string, StoredPassword>(),
 }))
+
+const userKey = (tenantCode: string, userName: string) => `${tenantCode}/${userName}`
+const hashOf = (password: string, salt: Buffer) => scryptSync(password, salt, 32)
+const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest()
+
+/** Whether `given` is the user's current password: the changed one, else the demo password. */
+export function passwordMatches(
+  state: DemoState,
+  tenantCode: string,
+  userName: string,
+  given: string,
+): boolean {
+  const stored = authData(state).passwords.get(userKey(tenantCode, userName))
+  if (!stored) return timingSafeEqual(digest(given), digest(DEMO_PASSWORD))
+  return timingSafeEqual(hashOf(given, stored.salt), stored.hash)
+}
+
+/** The user's password from now on; kept as a salted hash. */
+export function setPassword(state: DemoState, tenantCode: string, userName: string, password: string): void {
+  const salt = randomBytes(16)
+  authData(state).passwords.set(userKey(tenantCode, userName), { salt, hash: hashOf(password, salt) })
+}
 
 const isFilled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
