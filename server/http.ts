@@ -254,6 +254,22 @@ export const localTime = (t: Date = new Date()): string =>
   `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`
 
 // ---------------------------------------------------------------------------------------------
+// Languages
+
+/** The request's "Language-Type": 0 Simplified Chinese, 1 English, 2 Traditional Chinese, 3 Russian. */
+export type LanguageCode = 0 | 1 | 2 | 3
+
+/** A text in the four languages, in the order of their codes: zh-Hans, en, zh-Hant, ru. */
+export type Texts = readonly [zhHans: string, en: string, zhHant: string, ru: string]
+
+/** The language the request asks for; Simplified Chinese when it names none or an unknown one. */
+export function languageOf(ctx: Pick<RequestContext, 'headers'>): LanguageCode {
+  const value = ctx.headers['language-type']
+  const code = typeof value === 'string' ? value.trim() : ''
+  return code === '1' || code === '2' || code === '3' ? (Number(code) as LanguageCode) : 0
+}
+
+// ---------------------------------------------------------------------------------------------
 // Writing
 
 export function corsHeaders(origin: string | undefined): Record<string, string> {

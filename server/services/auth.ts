@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { routeTree } from '../fixtures/menu'
-import { directories, type DemoUser, type TenantDirectory } from '../fixtures/users'
+import { directories, type DemoAccount, type DemoUser, type TenantDirectory } from '../fixtures/users'
 import type { Tenant } from '../fixtures/tenants'
 import {
   fail,
@@ -8,9 +8,11 @@ import {
   isRecord,
   json,
   jsonBody,
+  languageOf,
   ok,
   route,
   unauthorized,
+  type LanguageCode,
   type Reply,
   type RequestContext,
   type Route,
@@ -157,6 +159,12 @@ export function signedIn(ctx: RequestContext): SignedIn {
   return { ok: true, tenant, user }
 }
 
+/** The account as the account call answers it: role names in the language of the request. */
+function accountView(account: DemoAccount, lang: LanguageCode) {
+  const copy = structuredClone(account)
+  return { ...copy, roles: copy.roles.map((role) => ({ ...role, roleName: role.roleName[lang] })) }
+}
+
 function accountInfo(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
@@ -164,7 +172,7 @@ function accountInfo(ctx: RequestContext): Reply {
     code: 200,
     msg: '操作成功',
     permissions: [...who.user.permissions],
-    user: structuredClone(who.user.account),
+    user: accountView(who.user.account, languageOf(ctx)),
     tenantName: who.tenant.name,
   })
 }
@@ -172,7 +180,7 @@ function accountInfo(ctx: RequestContext): Reply {
 function routers(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  return ok(routeTree(who.tenant.code, who.user.menu))
+  return ok(routeTree(who.tenant.code, who.user.menu, languageOf(ctx)))
 }
 
 function employee(ctx: RequestContext): Reply {
