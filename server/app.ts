@@ -11,11 +11,13 @@ import {
   readBody,
   send,
   fail,
+  tooDeepBody,
   type Reply,
   type RequestContext,
 } from './http'
 import { allRoutes } from './services'
-import { TEST_PREFIX, createTestControl, queryObject, stubReply } from './services/testControl'
+import { createTestControl } from './control'
+import { TEST_PREFIX, queryObject, stubReply } from './services/testControl'
 import { createDemoState, type DemoState } from './state'
 import { handleRelayUpgrade } from './tcpRelay'
 import { refuseUpgrade } from './ws'
@@ -74,7 +76,7 @@ export function createDemoServer(opts: { port: number }): DemoServer {
     }
 
     if (read.tooLarge) return json({ code: 413, msg: '请求体过大' }, 413)
-    if (parsed && !parsed.ok) return invalidBody()
+    if (parsed && !parsed.ok) return parsed.reason === 'tooDeep' ? tooDeepBody() : invalidBody()
 
     const match = matchRoute(allRoutes, method, path)
     if (match.kind === 'badPath') return fail('请求路径格式错误')
