@@ -73,3 +73,42 @@ test('the employee filter whose department tree did not load: the failure, not "
   await expect(tree.locator('.kx-load-failed')).toHaveCount(0)
   await expect(tree.locator('.employee-search__node').first()).toBeVisible()
 })
+
+test('the station staff that did not load: the failure with a retry, then the staff share the line', async ({
+  page,
+  request,
+}) => {
+  const STAFF = '/prod-api/vexo-base/factory/position/include/employee'
+  const staff = (empId: string, empName: string) => ({
+    empId,
+    empName,
+    positionName: '普工',
+    stationCode: 'ST-IM',
+  })
+  await demo.stub(request, { path: STAFF, status: 502, text: 'Bad Gateway', times: 1 })
+  await demo.stub(request, {
+    path: STAFF,
+    body: { code: 200, data: [staff('ZV1', '李芳'), staff('ZV2', '张敏')] },
+  })
+  await beginAt(page)
+  await navTo(page, '/pages/dev/probe', {
+    target: '/pages/workbench/addProductionDetails',
+    params: JSON.stringify({
+      detail: JSON.stringify({
+        dispatchNo: 'PG1',
+        itemName: '水杯盖',
+        itemNo: 'CP-1',
+        rptQty: 10,
+        employees: [],
+      }),
+    }),
+  })
+  await topPage(page, 'pages/dev/probe').getByRole('button', { name: 'pick' }).click()
+  const top = topPage(page, 'pages/workbench/addProductionDetails')
+  await expectFailed(top)
+  await expect(top.locator('.piece-staff__row')).toHaveCount(0)
+  await top.locator('.kx-load-failed button').click()
+  await expect(top.locator('.piece-staff__row')).toHaveCount(2)
+  await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+  await expect(top.locator('.piece-staff__row').first().locator('input')).toHaveValue('5')
+})
