@@ -110,4 +110,91 @@ describe('paged list', () => {
     await slow
     expect(pager.list.value).toHaveLength(10)
   })
+
+  it('a page that fails once is asked for again: the retry brings the same page, none is skipped', async () => {
+    let failPage2 = true
+    reply = (url, params) => {
+      if (params.pageNum === 2 && failPage2) {
+        failPage2 = false
+        throw new Error('502')
+      }
+      return server(url, params)
+    }
+    const pager = usePagedList({ apiUrl: '/list', auto: false })
+    await pager.getList()
+    await pager.upCallback()
+    vi.advanceTimersByTime(100)
+    // pageNum stays at the last page that arrived
+    expect(pager.pager.pageNum).toBe(1)
+    expect(pager.error.value).toBe(true)
+    expect(pager.list.value).toHaveLength(10)
+    // the user taps "加载失败": page 2 again
+    await pager.upCallback()
+    await pager.upCallback()
+    expect(requests.map((request) => (request.params as { pageNum: number }).pageNum)).toEqual([1, 2, 2, 3])
+    expect(pager.list.value.map((row) => row.id)).toEqual(rows(0, 25).map((row) => row.id))
+    expect(pager.isNotData.value).toBe(true)
+  })
+
+  it('a rejected page (a reply without `data`, or `false`) also keeps pageNum and shows the failure', async () => {
+    const pager = usePagedList({ apiUrl: '/list', auto: false })
+    reply = server
+    await pager.getList()
+    for (const refused of [false, { code: 200 }, { code: 200, data: null }]) {
+      reply = () => refused
+      await pager.upCallback()
+      vi.advanceTimersByTime(100)
+      expect([pager.pager.pageNum, pager.error.value, pager.finished.value]).toEqual([1, true, false])
+      expect(pager.list.value).toHaveLength(10)
+    }
+  })
+
+  it('a `total` larger than the rows the back end has ends at the first empty page: no storm', async () => {
+    // 25 rows, but every reply claims 100
+    reply = (url, params) => ({ ...(server(url, params) as object), total: 100 })
+    const pager = usePagedList({ apiUrl: '/list', auto: false })
+    await pager.getList()
+    // a scroller that asks whenever it may, as one whose bottom is always in view
+    for (let turn = 0; turn < 50 && !pager.finished.value && !pager.error.value; turn++) {
+      await pager.upCallback()
+      vi.advanceTimersByTime(100)
+    }
+    expect(requests).toHaveLength(4)
+    expect(pager.list.value).toHaveLength(25)
+    expect([pager.isNotData.value, pager.finished.value, pager.error.value]).toEqual([true, true, false])
+  })
+
+  it('an empty first page ends the list whatever `total` says, and is "no data", not a failure', async () => {
+    reply = () => ({ code: 200, data: [], total: 7 })
+    const pager = usePagedList({ apiUrl: '/list', auto: false })
+    await pager.getList()
+    vi.advanceTimersByTime(100)
+    expect([pager.isNotData.value, pager.finished.value, pager.failed.value]).toEqual([true, true, false])
+    reply = () => ({ code: 200, data: { list: [], total: 3 } })
+    await pager.downCallback()
+    expect([pager.isNotData.value, pager.failed.value, pager.list.value.length]).toEqual([true, false, 0])
+  })
+
+  it('a failed first page is a failure, not an empty list; a retry asks page 1 again', async () => {
+    const pager = usePagedList({ apiUrl: '/list', auto: false })
+    for (const failure of [
+      () => {
+        throw new Error('offline')
+      },
+      () => false,
+      () => '<html>502 Bad Gateway</html>',
+      () => ({ code: 200, msg: 'ok' }),
+    ]) {
+      reply = failure
+      await pager.reload()
+      vi.advanceTimersByTime(100)
+      expect([pager.failed.value, pager.isGet.value, pager.list.value.length]).toEqual([true, false, 0])
+      expect(pager.pager.pageNum).toBe(1)
+    }
+    // the scroller's retry after a failed page 1 is page 1, to replace the list
+    reply = server
+    await pager.upCallback()
+    expect((requests.at(-1)!.params as { pageNum: number }).pageNum).toBe(1)
+    expect([pager.failed.value, pager.list.value.length]).toEqual([false, 10])
+  })
 })

@@ -47,6 +47,11 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
   const total = ref(0)
   const isNotData = ref(false)
   const isGet = ref(true)
+  /**
+   * True while the last load of page 1 failed: the list holds no answer to its filter. A screen
+   * shows its failure state then (with a retry), never its empty view.
+   */
+  const failed = ref(false)
   // scroller states
   const refreshing = ref(false)
   const loading = ref(false)
@@ -56,11 +61,16 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
   let started = 0
   let applied = 0
 
-  function settle(failed: boolean): void {
+  function settle(seq: number, failed: boolean): void {
     setTimeout(() => {
+      // A newer load has begun meanwhile (the scroller asked for the next page at once): that one
+      // settles the scroller. Settling here would clear its loading or failure state and let the
+      // scroller ask again on its own.
+      if (seq !== started) return
       refreshing.value = false
       loading.value = false
       error.value = failed
+      // After a failure the scroller waits for the user: a tap on "加载失败" or a pull-down.
       finished.value = failed ? false : isNotData.value
     }, SETTLE_MS)
   }
@@ -75,38 +85,47 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
       return
     }
     const seq = ++started
+    const page = pager.pageNum
     const body = { ...query.value }
     let request: Promise<Reply | false>
     if (method.value === 'get') request = http.get(apiUrl.value, { params: { ...query.value, ...pager } })
     else if (apiType.value === 1) request = http.post(apiUrl.value, body)
     else request = http.post(`${apiUrl.value}?pageNum=${pager.pageNum}&pageSize=${pager.pageSize}`, body)
 
-    let failed = true
+    let failedNow = true
     try {
       const reply = await request
       // A late reply of an older load never overwrites what a newer load has shown.
       if (seq < applied) return
       if (reply && reply.data !== undefined && reply.data !== null) {
         applied = seq
-        const page = pageOf<Row>(reply)
+        const rows = pageOf<Row>(reply)
         if (mode === 0) {
-          list.value = page.rows
-          total.value = page.total
+          list.value = rows.rows
+          total.value = rows.total
+          failed.value = false
         } else {
-          list.value = [...list.value, ...page.rows]
+          list.value = [...list.value, ...rows.rows]
         }
-        isNotData.value = list.value.length >= total.value
+        // A page without rows ends the list whatever `total` says: asking on would bring none either.
+        isNotData.value = rows.arrived === 0 || list.value.length >= total.value
         // known at once, so that no scroll in the settling time asks for a page past the end
         if (isNotData.value) finished.value = true
-        failed = false
+        failedNow = false
         options.afterGetList?.()
       }
     } catch {
       // the request layer has told the user already
     } finally {
+      if (failedNow && seq === started) {
+        // The page did not arrive: `pageNum` goes back to the last page that did, so the next try
+        // asks for the same page again.
+        pager.pageNum = mode === 0 ? page : Math.max(1, page - 1)
+        if (mode === 0) failed.value = true
+      }
       if (seq >= applied) {
         isGet.value = false
-        settle(failed)
+        settle(seq, failedNow)
       }
     }
   }
@@ -117,6 +136,8 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
   }
 
   function upCallback(): Promise<void> {
+    // After a failed page 1 the rows on screen (if any) answer an older filter: page 1 again.
+    if (failed.value) return downCallback()
     pager.pageNum += 1
     return getList(1)
   }
@@ -141,6 +162,7 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
     total,
     isNotData,
     isGet,
+    failed,
     refreshing,
     loading,
     finished,

@@ -317,11 +317,20 @@ test.describe('wages', () => {
     await page.screenshot({ path: '/tmp/account-wages-push.png' })
   })
 
-  test('a failed load ends in the empty state', async ({ page, request }) => {
-    await demo.stub(request, { path: WAGES_PATH, status: 500, body: { code: 500, msg: '服务器错误' } })
+  test('a failed load shows the failure with a retry, not "no data"', async ({ page, request }) => {
+    await demo.stub(request, {
+      path: WAGES_PATH,
+      status: 500,
+      body: { code: 500, msg: '服务器错误' },
+      times: 1,
+    })
     await start(page, 'operator', 'selvaro')
     const screen = await open(page, WAGES)
-    await expect(screen.locator('.van-empty__description')).toHaveText(zh['数据为空']!)
+    await expect(screen.locator('.kx-load-failed .van-empty__description')).toHaveText(zh['加载失败']!)
+    await expect(screen.getByText(zh['数据为空']!)).toHaveCount(0)
+    await screen.locator('.kx-load-failed button').click()
+    await expect(screen.getByTestId('month').first()).toBeVisible()
+    await expect(screen.locator('.kx-load-failed')).toHaveCount(0)
   })
 })
 

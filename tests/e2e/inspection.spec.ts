@@ -239,6 +239,36 @@ test.describe('patrol and polish', () => {
   })
 })
 
+test.describe('patrol and polish, order not loaded', () => {
+  test('a start whose order did not load says so and starts nothing; the retry brings it', async ({
+    page,
+    request,
+  }) => {
+    const detail = await openDispatchDetail(page, RUNNING, {
+      machine: IM01,
+      before: () => hearReturnCard(page),
+    })
+    // the order fails when the screen opens, and again when the start asks for it
+    await demo.stub(request, { method: 'GET', path: `${ORDER}/`, status: 503, text: 'busy', times: 2 })
+    await detail.locator('.detail-functions__cell[data-tag="RGB_Patro"]').click()
+    const top = topPage(page, PATROL)
+    await expect(top.locator('.patrol__failed')).toContainText('加载失败')
+    await top.locator('.patrol__action').click()
+    await expect(toast(page)).toHaveText('加载失败')
+    await expect(top.locator('.patrol__action')).toBeEnabled()
+    expect(await demo.requests(request, START)).toHaveLength(0)
+    expect(await heard(page)).toEqual([])
+
+    await top.locator('.patrol__failed button').click()
+    await expect(top.locator('.fn-section__value').first()).toHaveText(RUNNING.dispatchNo)
+    await expect(top.locator('.patrol__failed')).toHaveCount(0)
+    await top.locator('.patrol__action').click()
+    await expect(top.locator('.patrol-records__block')).toHaveCount(1)
+    expect(await demo.requests(request, START)).toHaveLength(1)
+    expect(await heard(page)).toEqual(['start'])
+  })
+})
+
 test.describe('point inspection', () => {
   const QUERY = { id: RUNNING.id, machineNo: 'IM-01', cardType: 10, cardTypeTag: 'RGB_SpotCheck' }
 
@@ -311,6 +341,29 @@ test.describe('point inspection', () => {
     expect(details.map((d) => d.itemId)).not.toContain(stray[0]!.itemNo)
     expect(await page.evaluate(() => (window as unknown as Hooks).__answers)).toEqual([{}])
     await expect(topPage(page, POINT)).toBeHidden({ timeout: 3000 })
+  })
+
+  test('a start whose order did not load says so and starts nothing; the retry brings it', async ({
+    page,
+    request,
+  }) => {
+    await demo.stub(request, { method: 'GET', path: ORDER, status: 502, text: '<html>502</html>', times: 2 })
+    await begin(page)
+    await navTo(page, `/${POINT}`, QUERY)
+    const top = topPage(page, POINT)
+    await expect(top.locator('.point-inspection__failed')).toContainText('加载失败')
+    await top.locator('.point-inspection__start').click()
+    await expect(toast(page)).toHaveText('加载失败')
+    await expect(top.locator('.point-inspection__start')).toBeEnabled()
+    expect(await demo.requests(request, START)).toHaveLength(0)
+    expect(await heard(page)).toEqual([])
+
+    await top.locator('.point-inspection__failed button').click()
+    await expect(top.locator('.fn-section__value').first()).toHaveText('MO2026101101')
+    await expect(top.locator('.point-inspection__failed')).toHaveCount(0)
+    await top.locator('.point-inspection__start').click()
+    await expect(top.locator('.point-inspection__save')).toBeVisible()
+    expect(await demo.requests(request, START)).toHaveLength(1)
   })
 
   test('reopened while the check is open it judges again, every result back at 1', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, LOCAL_TIME, navTo, toast, topPage, type AppWindow } from './support'
+import { backendSession, beginAt, demo, LOCAL_TIME, navTo, toast, topPage, type AppWindow } from './support'
 
 const PAGE = 'pages/workbench/repairs'
 const BY_MACHINE = '/prod-api/vexo-tpm/repair/mobile/getRepairByMachineNo'
@@ -10,6 +10,7 @@ const FINISH = '/prod-api/vexo-tpm/repair/mobile/finishRepair'
 const START = '/prod-api/vexo-qms/mobile/cardrecord/start'
 const END = '/prod-api/vexo-qms/mobile/cardrecord/end/'
 const OPEN_RECORD = '/prod-api/vexo-qms/mobile/cardrecord/lastUnfinishedRecord'
+const ORDER = '/prod-api/vexo-pms/mobile/product/dispatch/order/detail'
 
 type RepairsQuery = {
   id: number
@@ -367,7 +368,10 @@ test('refusals without a message change nothing; a refused dialog stays open and
   expect(await demo.requests(request, `${END}1`)).toHaveLength(2)
 })
 
-test('a failed repair-order query leaves no action bar and the table loading', async ({ page, request }) => {
+test('a failed repair-order query shows the failure with a retry and no action bar', async ({
+  page,
+  request,
+}) => {
   await demo.stub(request, {
     method: 'GET',
     path: BY_MACHINE,
@@ -378,10 +382,58 @@ test('a failed repair-order query leaves no action bar and the table loading', a
   await navTo(page, `/${PAGE}`, MOULD)
   const top = topPage(page, PAGE)
   await expect(toast(page)).toHaveText('维修服务不可用')
-  await expect(top.locator('.repairs-faults__loading')).toBeVisible()
+  // not a blank table: the failure, with a retry
+  await expect(top.locator('.kx-load-failed')).toContainText('加载失败')
+  await expect(top.locator('.repairs-faults')).toHaveCount(0)
   await expect(top.locator('.fn-section')).toContainText('模具编号: MD-1003')
   await expect(bar(top)).toHaveCount(0)
   expect(await demo.requests(request, TYPES)).toHaveLength(0)
+  await top.locator('.kx-load-failed button').click()
+  await atStep(top, 1)
+  await expect(rows(top).first()).toBeVisible()
+  await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+})
+
+test('a start whose order did not load says so and starts nothing; the retry brings the order', async ({
+  page,
+  request,
+}) => {
+  // the order fails when the screen loads it, and again when the start asks for it
+  await demo.stub(request, { method: 'GET', path: ORDER, status: 502, text: 'Bad Gateway', times: 2 })
+  const top = await openRepairs(page, MOULD)
+  await report(page, top, 'MJ-F03')
+  await expect(top.locator('.repairs__failed--order')).toContainText('加载失败')
+  await top.locator('.repairs-bar__estimate input').fill('1.5')
+  await top.locator('.repairs-bar__start').click()
+  await expect(toast(page)).toHaveText('加载失败')
+  await atStep(top, 2)
+  expect(await demo.requests(request, START)).toHaveLength(0)
+  expect(await demo.requests(request, ORDER)).toHaveLength(2)
+  // the failure state's retry: the order arrives, the failure goes, and the start works
+  await top.locator('.repairs__failed--order button').click()
+  await expect(top.locator('.repairs__failed--order')).toHaveCount(0)
+  await top.locator('.repairs-bar__start').click()
+  await atStep(top, 3)
+  expect(await demo.requests(request, START)).toHaveLength(1)
+  expect(await demo.requests(request, ORDER)).toHaveLength(3)
+})
+
+test('a start tapped while the order is on its way waits for it, busy, and then starts', async ({
+  page,
+  request,
+}) => {
+  await demo.stub(request, { method: 'GET', path: ORDER, status: 502, text: 'Bad Gateway', times: 1 })
+  const top = await openRepairs(page, MOULD)
+  await report(page, top, 'MJ-F03')
+  await expect(top.locator('.repairs__failed--order')).toBeVisible()
+  // the next order reply is slow: the button stays busy until it arrives
+  const order = await (await backendSession(request)).get(ORDER, { id: 101, machineNo: 'IM-01' })
+  await demo.stub(request, { method: 'GET', path: ORDER, body: order, delayMs: 1500, times: 1 })
+  await top.locator('.repairs-bar__estimate input').fill('1.5')
+  await top.locator('.repairs-bar__start').click()
+  await expect(top.locator('.repairs-bar__start')).toHaveClass(/van-button--loading/)
+  await atStep(top, 3)
+  expect(await demo.requests(request, START)).toHaveLength(1)
 })
 
 test('the four steps in three languages', async ({ page }) => {

@@ -351,10 +351,11 @@ test.describe('report records, detail and employees', () => {
     await expect(detail.locator('.report-line__title')).toHaveText(['透明水杯盖'])
     await expect(detail.locator('.report-line__body')).toContainText('1000')
     await detail.locator('.report-line__employees').click()
-    await expect(detail.locator('.report-line__body')).toHaveCount(1)
-
+    // The tap opens the employee screen: wait for that screen, then look at the detail below it,
+    // whose line the tap did not fold (the detail is no longer the top page by then).
     const top = topPage(page, EMPLOYEES)
     await expect(top).toBeVisible()
+    await expect(page.locator(`.kx-page[data-path="${DETAIL}"] .report-line__body`)).toHaveCount(1)
     await expect(top.locator('.van-nav-bar__title')).toHaveText(en['employee.details'])
     const rows = top.locator('.report-employee')
     await expect(rows).toHaveCount(2)

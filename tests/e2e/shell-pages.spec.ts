@@ -93,20 +93,31 @@ test.describe('notices', () => {
   })
 
   test.describe('no notices to show', () => {
-    for (const { name, reply, shown } of [
-      { name: 'an empty page', reply: { code: 200, msg: '', data: [], total: 0 }, shown: null },
-      { name: 'a refusal', reply: { code: 500, msg: '通知服务维护中' }, shown: '通知服务维护中' },
-    ]) {
-      test(`${name}: the empty state, the loading sign gone`, async ({ page, request }) => {
-        await demo.stub(request, { path: NOTICES, body: reply })
-        await start(page)
-        await navTo(page, `/${LIST}`)
-        const list = topPage(page, LIST)
-        if (shown) await expect(toast(page)).toHaveText(shown)
-        await expect(list.locator('.van-empty')).toContainText(packs.en['没有其他消息'])
-        await expect(list.locator('.van-loading')).toHaveCount(0)
-      })
-    }
+    test('an empty page: the empty state, the loading sign gone', async ({ page, request }) => {
+      await demo.stub(request, { path: NOTICES, body: { code: 200, msg: '', data: [], total: 0 } })
+      await start(page)
+      await navTo(page, `/${LIST}`)
+      const list = topPage(page, LIST)
+      await expect(list.locator('.van-empty')).toContainText(packs.en['没有其他消息'])
+      await expect(list.locator('.kx-load-failed')).toHaveCount(0)
+      await expect(list.locator('.van-loading')).toHaveCount(0)
+    })
+
+    test('a refusal: its text, then the failure with a retry (not the empty state)', async ({
+      page,
+      request,
+    }) => {
+      await demo.stub(request, { path: NOTICES, body: { code: 500, msg: '通知服务维护中' }, times: 1 })
+      await start(page)
+      await navTo(page, `/${LIST}`)
+      const list = topPage(page, LIST)
+      await expect(toast(page)).toHaveText('通知服务维护中')
+      await expect(list.locator('.kx-load-failed')).toContainText(packs.en['加载失败']!)
+      await expect(list.getByText(packs.en['没有其他消息']!)).toHaveCount(0)
+      await expect(list.locator('.van-loading')).toHaveCount(0)
+      await list.locator('.kx-load-failed button').click()
+      await expect(list.locator('.notice-row').first()).toBeVisible()
+    })
   })
 
   test('a notice with "&", "#", "%" and markup reaches the detail whole, and nothing in it runs', async ({

@@ -283,6 +283,31 @@ test.describe('the machine picker', () => {
 })
 
 test.describe('re-sequencing', () => {
+  test('a save whose opening order did not load says so and sends nothing; the retry brings it', async ({
+    page,
+    request,
+  }) => {
+    await openDetail(page)
+    // the order fails when the screen loads it, and again when the save asks for it
+    const ORDER = '/prod-api/vexo-pms/mobile/product/dispatch/order/detail'
+    await demo.stub(request, { method: 'GET', path: ORDER, status: 502, text: 'Bad Gateway', times: 2 })
+    const top = await openFunction(page, 'RGP_AdjustDispatchOrder', SEQUENCE)
+    await expect(top.locator('.dispatch-order__failed')).toContainText('加载失败')
+    await expect(sequenceRows(top)).toHaveCount(2)
+    await top.locator('.reseq-row[data-id="102"] [data-move="up"]').click()
+    await save(top).click()
+    await expect(toast(page)).toHaveText('加载失败')
+    expect(await demo.requests(request, START)).toHaveLength(0)
+
+    await top.locator('.dispatch-order__failed button').click()
+    await expect(top.locator('.dispatch-order__failed')).toHaveCount(0)
+    await save(top).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const [body] = await bodies(request, START)
+    expect(body).toMatchObject({ mo: 'MO2026101102', dispatchNo: WAITING.dispatchNo })
+    expect(body.params).toEqual({ sortIds: [102, 104], id: WAITING.id })
+  })
+
   test('moving the third order up sends the new sequence and reloads in it', async ({ page, request }) => {
     await (await backEnd(request)).restore(103)
     await openDetail(page)

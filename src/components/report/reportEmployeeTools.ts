@@ -40,18 +40,19 @@ const filled = (value: unknown) => value !== undefined && value !== null && valu
 
 /**
  * The employees of the stage's station. The station code always goes (empty when the stage has
- * none); the machine class and machine only when the stage has them. An empty list on failure.
+ * none); the machine class and machine only when the stage has them. Null when the list did not
+ * arrive (a failure is not an empty station).
  */
-export async function stationStaff(stage: StageRecord): Promise<ReportEmployee[]> {
+export async function stationStaff(stage: StageRecord): Promise<ReportEmployee[] | null> {
   const params: Record<string, unknown> = { stationCode: stage.stationCode ?? '' }
   if (filled(stage.machineClassId)) params.machineClassId = stage.machineClassId
   if (filled(stage.machineNo)) params.machineNo = stage.machineNo
   try {
     const reply = await http.get<Reply<ReportEmployee[]>>(workbrench.employee, { params })
-    return reply && Array.isArray(reply.data) ? reply.data : []
+    return reply && Array.isArray(reply.data) ? reply.data : null
   } catch {
     // the request layer has told the user; employees can still be picked by hand
-    return []
+    return null
   }
 }
 
