@@ -19,6 +19,7 @@ declare module 'vue' {
     DetailHead: typeof import('./src/components/workbench/detailHead.vue')['default']
     DetailInfo: typeof import('./src/components/workbench/detailInfo.vue')['default']
     DetailViews: typeof import('./src/components/workbench/detailViews.vue')['default']
+    DeviceFilter: typeof import('./src/components/maintenance/deviceFilter.vue')['default']
     DeviceRing: typeof import('./src/components/home/deviceRing.vue')['default']
     DispatchListAlarms: typeof import('./src/components/workbench/dispatchListAlarms.vue')['default']
     DispatchListRow: typeof import('./src/components/workbench/dispatchListRow.vue')['default']
@@ -34,6 +35,7 @@ declare module 'vue' {
     HomeTips: typeof import('./src/components/home/HomeTips.vue')['default']
     KxHeader: typeof import('./src/components/kxHeader.vue')['default']
     KxLineProgress: typeof import('./src/components/kxLineProgress.vue')['default']
+    KxLoadFailed: typeof import('./src/components/kxLoadFailed.vue')['default']
     KxPagedList: typeof import('./src/components/kxPagedList.vue')['default']
     KxPlaceholder: typeof import('./src/components/kxPlaceholder.vue')['default']
     KxQtyInput: typeof import('./src/components/kxQtyInput.vue')['default']
@@ -58,6 +60,7 @@ declare module 'vue' {
     ReportRecordLine: typeof import('./src/components/report/reportRecordLine.vue')['default']
     ReportRecordRow: typeof import('./src/components/report/reportRecordRow.vue')['default']
     ResequenceRow: typeof import('./src/components/workbench/transfer/resequenceRow.vue')['default']
+    TimedPeople: typeof import('./src/components/maintenance/timedPeople.vue')['default']
     TransferMachines: typeof import('./src/components/workbench/transfer/transferMachines.vue')['default']
     TransferOrderRow: typeof import('./src/components/workbench/transfer/transferOrderRow.vue')['default']
     VanButton: typeof import('vant/es')['Button']
@@ -95,5 +98,6 @@ declare module 'vue' {
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
+    WorkTimePicker: typeof import('./src/components/maintenance/workTimePicker.vue')['default']
   }
 }

@@ -19,6 +19,8 @@ import { routes as mouldSocket } from './mouldSocket'
 import { routes as pointInspect } from './pointInspect'
 import { routes as qc } from './qc'
 import { routes as repair } from './repair'
+import { routes as repairOrders } from './repairOrders'
+import { routes as maintenance } from './maintenance'
 import { routes as testControl } from './testControl'
 
 export { requireSession, type SessionCheck } from './session'
@@ -45,6 +47,8 @@ export const services: Record<string, Route[]> = {
   pointInspect,
   qc,
   repair,
+  repairOrders,
+  maintenance,
   testControl,
 }
 
