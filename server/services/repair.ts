@@ -28,7 +28,6 @@ import type { DemoState } from '../state'
 import { signedIn } from './auth'
 import { newOrder, reportForm } from './repairOrders'
 
-
 // The master data never changes in the demo, so one copy serves every request.
 const machineByNo = new Map(seedMachines().map((m) => [m.machineNo, m]))
 const mouldByNo = new Map(seedMoulds().map((m) => [m.mouldNo, m]))
