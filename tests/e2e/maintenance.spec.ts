@@ -420,3 +420,331 @@ test.describe('repair actions', () => {
     expect(after.data).toMatchObject({ repairStatus: 5, remark: 'a&b=c#d%' })
   })
 })
+
+test.describe('finishing a repair', () => {
+  /** Opens the start or end picker of a repairer row, sets its hour and minute (or leaves it), confirms. */
+  async function setTime(
+    page: Page,
+    row: Locator,
+    field: 'begin' | 'end',
+    at?: [hour: string, minute: string],
+  ) {
+    await row.locator(`.timed-people__${field}`).click()
+    if (at) {
+      await pickOption(page, 3, `${at[0]}时`)
+      await pickOption(page, 4, `${at[1]}分`)
+    }
+    await pickerConfirm(page)
+  }
+
+  test('repairers, the time rules, the duration and the finish body keeping the fault number', async ({
+    page,
+    request,
+  }) => {
+    await view(page, OPERATOR)
+    const top = await openDetail(page, no(7))
+    const rows = top.locator('.timed-people__row')
+    const first = rows.nth(0)
+    // the signed-in user starts with the order's begin time and no time confirmed yet
+    await expect(first.locator('.timed-people__name')).toHaveText('operator')
+    await expect(first.locator('.timed-people__begin input')).toHaveValue('2026-12-29 08:00:00')
+    await top.locator('.repair-detail__main').click()
+    await expect(toast(page)).toHaveText('维修人员信息不全请重新填写')
+    await first.locator('.timed-people__remove').click()
+    await expect(toast(page)).toHaveText('维修单至少要有一个维修人员')
+    await expect(rows).toHaveCount(1)
+
+    const begin = first.locator('.timed-people__begin input')
+    const end = first.locator('.timed-people__end input')
+    const cases: [field: 'begin' | 'end', at: [string, string] | undefined, message: string | null][] = [
+      // before the order began
+      ['begin', ['07', '30'], '开始时间小于维修单开始时间'],
+      // after now (12:00)
+      ['end', ['13', '00'], '结束时间大于当前时间'],
+      ['begin', ['10', '00'], null],
+      // before the row's own start
+      ['end', ['09', '00'], '结束时间小于开始时间！'],
+      ['end', ['11', '30'], null],
+      // an unmoved start picker takes now, which lies after the row's end
+      ['begin', undefined, '结束时间小于开始时间！'],
+    ]
+    for (const [field, at, message] of cases) {
+      const before = [await begin.inputValue(), await end.inputValue()]
+      await setTime(page, first, field, at)
+      if (message) {
+        await expect(toast(page), `${field} ${at}`).toHaveText(message)
+        expect([await begin.inputValue(), await end.inputValue()]).toEqual(before)
+      } else {
+        const value = `2026-12-29 ${at![0]}:${at![1]}:00`
+        await expect(field === 'begin' ? begin : end).toHaveValue(value)
+      }
+    }
+    await expect(first.locator('.timed-people__duration')).toHaveText(/^\s*1小时30分钟$/)
+
+    // two more repairers from the employee picker
+    await top.locator('.repair-detail__add').click()
+    const picker = topPage(page, 'pages/public/employee')
+    const people = picker.locator('.employee-picker__row')
+    await expect(people.first()).toBeVisible()
+    const names = await people.locator('.van-cell__title > span').allInnerTexts()
+    const firstEmpId = (await people.nth(0).locator('.van-cell__label').innerText()).split(' ')[0]
+    await people.nth(0).click()
+    await people.nth(1).click()
+    await picker.locator('.employee-picker__confirm').click()
+    await expect(rows).toHaveCount(3)
+    await expect(rows.locator('.timed-people__name')).toHaveText(['operator', names[0]!, names[1]!])
+    // the third goes again; the second gets a start only, which the finish takes with an empty end
+    await rows.nth(2).locator('.timed-people__remove').click()
+    await expect(rows).toHaveCount(2)
+    await setTime(page, rows.nth(1), 'begin', ['11', '00'])
+    await expect(rows.nth(1).locator('.timed-people__begin input')).toHaveValue('2026-12-29 11:00:00')
+    await first.locator('.timed-people__remark textarea').fill('更换密封圈')
+    await top.locator('.repair-detail__main').click()
+    await expect(toast(page)).toHaveText('维修人员信息不全请重新填写')
+    await rows.nth(1).locator('.timed-people__remark textarea').fill('协助拆装')
+    await top.locator('.repair-detail__des textarea').fill('主油缸密封圈老化，已更换')
+
+    await top.locator('.repair-detail__main').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(topPage(page, DETAIL_PAGE)).toHaveCount(0)
+    const sent = await requests(request, '/repair/mobile/finishRepair')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.body).toEqual({
+      id: 7,
+      repairNo: no(7),
+      deviceName: '注塑机20',
+      deviceNo: 'IM-20',
+      machineNo: 'IM-20',
+      deviceType: 0,
+      beginTime: '2026-12-29 08:00:00',
+      // neither a fault type nor an urgency was picked: the order's own stand
+      troubleNo: 'JQ-F01',
+      troubleReason: '液压系统漏油',
+      troubleLevel: '2',
+      troubleLevelText: '特急',
+      troubleDes: '主油缸密封圈老化，已更换',
+      histories: [
+        {
+          repairNo: no(7),
+          repairBy: 'ZV0105',
+          repairByName: 'operator',
+          beginTime: '2026-12-29 10:00:00',
+          endTime: '2026-12-29 11:30:00',
+          takeTime: 5400,
+          duration: '1小时30分钟',
+          troubleDes: '',
+          remark: '更换密封圈',
+        },
+        {
+          repairNo: no(7),
+          repairBy: firstEmpId,
+          repairByName: names[0],
+          beginTime: '2026-12-29 11:00:00',
+          endTime: '',
+          takeTime: 0,
+          duration: '',
+          troubleDes: '',
+          remark: '协助拆装',
+        },
+      ],
+    })
+    const after = await (await backendSession(request)).get(`${TPM}/repairdetail/${no(7)}`)
+    expect(after.data.repairStatus).toBe(4)
+  })
+})
+
+test.describe('maintenance orders', () => {
+  test('opened from a machine panel the search starts at its machine; search, clear and the filter', async ({
+    page,
+    request,
+  }) => {
+    await start(page)
+    const top = await open(page, MAINTAIN_LIST, { machineNo: 'IM-04' })
+    const cards = top.locator('.maintenance-orders__card')
+    await expect(cards).toHaveCount(1)
+    await expect(top.locator('.maintenance-orders__search input')).toHaveValue('IM-04')
+    await expect(cards.first()).toContainText('保养单号：BY2026120003')
+    await expect(top.locator('.maintenance-orders__status')).toHaveText('执行中')
+    const calls = async () => (await requests(request, '/maintenance/order/list')).map((r) => r.query)
+    expect(await calls()).toEqual([{ machineNo: 'IM-04', pageNum: '1', pageSize: '10' }])
+
+    await top.locator('.maintenance-orders__search .van-field__clear').tap()
+    await expect(cards).toHaveCount(10)
+    expect((await calls()).at(-1)).toEqual({ machineNo: '', pageNum: '1', pageSize: '10' })
+    await top.locator('.maintenance-orders__search input').fill('IM-1')
+    await top.locator('.kx-search__action').click()
+    await expect(cards).toHaveCount(3)
+    expect((await calls()).at(-1)).toEqual({ machineNo: 'IM-1', pageNum: '1', pageSize: '10' })
+
+    await top.locator('.kx-right-header__action').click()
+    const filter = topPage(page, 'pages/maintenance/search')
+    await filter.locator('.device-filter__type').click()
+    await page
+      .locator('.van-popup:visible .van-picker-column__item', { hasText: /^机器$/ })
+      .dispatchEvent('click')
+    await pickerConfirm(page)
+    await filter.locator('.device-filter__maintenanceNo input').fill('BY2026120010')
+    await filter.locator('.device-filter__screen').click()
+    await expect(cards).toHaveCount(1)
+    // the search bar's machine number stands beside the filter's fields
+    expect((await calls()).at(-1)).toEqual({
+      deviceType: '0',
+      deviceTypeText: '机器',
+      maintenanceNo: 'BY2026120010',
+      machineNo: 'IM-1',
+      pageNum: '1',
+      pageSize: '10',
+    })
+    await expect(top.locator('.maintenance-orders__status')).toHaveText('已关闭')
+  })
+
+  test('start, items from the standards picker, executors, completion: the exact bodies, a double tap sends once', async ({
+    page,
+    request,
+  }) => {
+    await start(page)
+    const list = await open(page, MAINTAIN_LIST)
+    await list.locator('.maintenance-orders__card[data-id="1"]').click()
+    const top = topPage(page, MAINTAIN_PAGE)
+    const button = top.locator('.maintain-detail__submit')
+    await expect(button).toHaveText('开始保养')
+    await expect(top.locator('.maintain-detail__items')).toHaveCount(0)
+    await button.dblclick()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(button).toHaveText('保养完成')
+    const starts = await demo.requests(request, `${TPM}/maintenance/order/1/1`)
+    expect(starts.map((r) => [r.method, r.body])).toEqual([['PUT', {}]])
+
+    // standards: three ticked, then one again beside a new one
+    const pickStandards = async (ids: number[]) => {
+      await top.locator('.maintain-detail__add-item').click()
+      const picker = topPage(page, 'pages/maintenance/standards')
+      await expect(picker.locator('.standards__row').first()).toBeVisible()
+      for (const id of ids) await picker.locator(`.standards__row[data-id="${id}"] .standards__tick`).click()
+      await picker.locator('.standards__confirm').click()
+      await expect(picker).toHaveCount(0)
+    }
+    await pickStandards([1, 2, 3])
+    await pickStandards([1, 4])
+    const items = top.locator('.maintain-detail__item')
+    await expect(items).toHaveCount(4)
+    await expect(items.locator('strong')).toHaveText([
+      '保养名称：液压油检查',
+      '保养名称：润滑系统保养',
+      '保养名称：料筒加热检查',
+      '保养名称：安全门检查',
+    ])
+    await items.nth(2).locator('.maintain-detail__remove').click()
+    await items.nth(0).locator('.maintain-detail__result').click()
+    await items.nth(0).locator('.maintain-detail__item-remark input').fill('油位正常')
+
+    // executors: two, then the first again
+    const pickPeople = async (indexes: number[]) => {
+      await top.locator('.maintain-detail__add-person').click()
+      const picker = topPage(page, 'pages/public/employee')
+      await expect(picker.locator('.employee-picker__row').first()).toBeVisible()
+      for (const index of indexes) await picker.locator('.employee-picker__row').nth(index).click()
+      await picker.locator('.employee-picker__confirm').click()
+      await expect(picker).toHaveCount(0)
+    }
+    await pickPeople([0, 1])
+    await pickPeople([0])
+    const people = top.locator('.timed-people__row')
+    await expect(people).toHaveCount(2)
+    const person = people.nth(0)
+    await person.locator('.timed-people__end').click()
+    await pickOption(page, 3, '13时')
+    await pickerConfirm(page)
+    await expect(toast(page)).toHaveText('结束时间大于当前时间')
+    await person.locator('.timed-people__begin').click()
+    await pickOption(page, 3, '10时')
+    await pickOption(page, 4, '00分')
+    await pickerConfirm(page)
+    await person.locator('.timed-people__end').click()
+    await pickOption(page, 3, '11时')
+    await pickOption(page, 4, '30分')
+    await pickerConfirm(page)
+    await expect(person.locator('.timed-people__duration')).toHaveText(/^\s*1小时30分钟$/)
+    await person.locator('.timed-people__remark textarea').fill('按标准完成')
+    await top.locator('.maintain-detail__halt').click()
+    await top.locator('.maintain-detail__situation-remark textarea').fill('停机2小时')
+
+    const loaded = (await (await backendSession(request)).get(`${TPM}/maintenance/order/1`)).data
+    await button.dblclick()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(topPage(page, MAINTAIN_PAGE)).toHaveCount(0)
+    const sent = (await demo.requests(request, `${TPM}/maintenance/order`)).filter((r) => r.method === 'PUT')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.body).toEqual({
+      ...loaded,
+      maintenanceStatus: 2,
+      maintenanceItemList: [
+        {
+          id: 1,
+          standardsName: '液压油检查',
+          position: '油箱',
+          description: '',
+          result: 1,
+          remark: '油位正常',
+        },
+        { id: 2, standardsName: '润滑系统保养', position: '曲肘', description: '', result: 0 },
+        { id: 4, standardsName: '安全门检查', position: '安全门', description: '', result: 0 },
+      ],
+      maintenanceExecutorList: [
+        {
+          id: expect.any(Number),
+          empName: expect.any(String),
+          empId: expect.any(String),
+          beginTime: '2026-12-29 10:00:00',
+          endTime: '2026-12-29 11:30:00',
+          takeTime: 5400,
+          duration: '1小时30分钟',
+          remark: '按标准完成',
+        },
+        { id: expect.any(Number), empName: expect.any(String), empId: expect.any(String) },
+      ],
+      situation: { halt: 1, remark: '停机2小时' },
+    })
+    // the list reloads on the answer
+    await expect.poll(async () => (await requests(request, '/maintenance/order/list')).length).toBe(2)
+  })
+
+  test('verification sends the items and situation as loaded and the new verify', async ({
+    page,
+    request,
+  }) => {
+    await start(page)
+    const top = await open(page, MAINTAIN_PAGE, { id: 5, maintenanceNo: 'BY2026120005' })
+    await expect(top.locator('.maintain-detail__submit')).toHaveText('验核')
+    await expect(top.locator('.maintain-detail__result').first()).toHaveClass(/van-switch--disabled/)
+    await top.locator('.maintain-detail__verified').click()
+    await top.locator('.maintain-detail__verify-remark textarea').fill('验核通过')
+    const loaded = (await (await backendSession(request)).get(`${TPM}/maintenance/order/5`)).data
+    await top.locator('.maintain-detail__submit').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const sent = (await demo.requests(request, `${TPM}/maintenance/order`)).filter((r) => r.method === 'PUT')
+    expect(sent.map((r) => r.body)).toEqual([
+      {
+        ...loaded,
+        maintenanceStatus: 3,
+        verify: { result: 1, remark: '验核通过', maintenanceNo: 'BY2026120005' },
+      },
+    ])
+    expect(
+      (await (await backendSession(request)).get(`${TPM}/maintenance/order/5`)).data.maintenanceStatus,
+    ).toBe(3)
+  })
+
+  test('an order without a machine shows the device title alone; a closed one has no button', async ({
+    page,
+  }) => {
+    await start(page)
+    const bare = await open(page, MAINTAIN_PAGE, { id: 7 })
+    await expect(bare.locator('.maintain-detail__machine')).toBeVisible()
+    await expect(bare.locator('.maintain-detail__machine .maintain-detail__line')).toHaveCount(0)
+    await leave(page, MAINTAIN_PAGE)
+    const closed = await open(page, MAINTAIN_PAGE, { id: 6 })
+    await expect(closed.locator('.maintain-detail__verify-remark textarea')).toHaveValue('验核通过')
+    await expect(closed.locator('.maintain-detail__submit')).toHaveCount(0)
+  })
+})
