@@ -748,3 +748,79 @@ test.describe('maintenance orders', () => {
     await expect(closed.locator('.maintain-detail__submit')).toHaveCount(0)
   })
 })
+
+test.describe('the standards picker', () => {
+  type Answering = AppWindow & { __answer?: unknown }
+
+  async function openPicker(page: Page): Promise<Locator> {
+    await start(page)
+    await page.evaluate(() => {
+      const w = window as unknown as Answering
+      w.__app.nav.to(
+        '/pages/maintenance/standards',
+        { isSelect: true },
+        false,
+        (answer) => (w.__answer = answer),
+      )
+    })
+    const top = topPage(page, 'pages/maintenance/standards')
+    await expect(top.locator('.standards__row').first()).toBeVisible()
+    return top
+  }
+  const answer = (page: Page) => page.evaluate(() => (window as unknown as Answering).__answer)
+
+  test('positions once per standard, ticks across pages answered in list order', async ({
+    page,
+    request,
+  }) => {
+    const top = await openPicker(page)
+    const rows = top.locator('.standards__row')
+    // the second page follows at the bottom
+    await expect(rows).toHaveCount(13)
+    await top.locator('.standards__row[data-id="1"] .van-collapse-item__title').click()
+    await expect(top.locator('.standards__row[data-id="1"] .standards__position')).toHaveCount(2)
+    await expect(top.locator('.standards__row[data-id="1"] .standards__position').first()).toContainText(
+      '油位在油标2/3以上，油色清亮',
+    )
+    // a standard whose positions have no position text opens empty; the first panel closes
+    await top.locator('.standards__row[data-id="5"] .van-collapse-item__title').click()
+    await expect(top.locator('.standards__row[data-id="1"] .van-collapse-item__content')).toBeHidden()
+    await expect(top.locator('.standards__row[data-id="5"] .van-collapse-item__wrapper')).toBeVisible()
+    await expect(top.locator('.standards__row[data-id="5"] .standards__position')).toHaveCount(0)
+    await top.locator('.standards__row[data-id="1"] .van-collapse-item__title').click()
+    await expect(top.locator('.standards__row[data-id="1"] .standards__position')).toHaveCount(2)
+    expect((await requests(request, '/maintenance/standards/1')).length).toBe(1)
+
+    // nothing ticked: the confirm does nothing
+    await top.locator('.standards__confirm').click()
+    await expect(top).toBeVisible()
+    for (const id of [12, 1]) await top.locator(`.standards__row[data-id="${id}"] .standards__tick`).click()
+    await top.locator('.standards__confirm').click()
+    await expect(top).toHaveCount(0)
+    const answered = (await answer(page)) as { id: number; standardsName: string; positions?: unknown[] }[]
+    expect(answered.map((row) => row.id)).toEqual([1, 12])
+    expect(answered[0]).toMatchObject({ standardsName: '液压油检查', position: '油箱', checked: true })
+    expect(answered[0]!.positions).toHaveLength(2)
+  })
+
+  test('a search sends the name and drops the ticks', async ({ page, request }) => {
+    const top = await openPicker(page)
+    await top.locator('.standards__row[data-id="1"] .standards__tick').click()
+    await expect(top.locator('.standards__row[data-id="1"] .standards__tick')).toHaveAttribute(
+      'data-checked',
+      '1',
+    )
+    await top.locator('.standards__search input').fill('检查')
+    await top.locator('.kx-search__action').click()
+    await expect(top.locator('.standards__row')).toHaveCount(10)
+    expect((await requests(request, '/maintenance/standards/list')).at(-1)!.query).toEqual({
+      standardsName: '检查',
+      pageNum: '1',
+      pageSize: '10',
+    })
+    await expect(top.locator('.standards__row[data-id="1"] .standards__tick')).toHaveAttribute(
+      'data-checked',
+      '0',
+    )
+  })
+})
