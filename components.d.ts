@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountLogo: typeof import('./src/components/ucenter/account-logo.vue')['default']
+    BottomBar: typeof import('./src/components/maintenance/bottomBar.vue')['default']
     BottomReport: typeof import('./src/components/bottom-bar/bottom-report.vue')['default']
     DebugCounts: typeof import('./src/components/workbench/debug/debugCounts.vue')['default']
     DebugReasons: typeof import('./src/components/workbench/debug/debugReasons.vue')['default']
@@ -42,11 +43,13 @@ declare module 'vue' {
     KxRightHeader: typeof import('./src/components/kxRightHeader.vue')['default']
     KxSearch: typeof import('./src/components/kxSearch.vue')['default']
     KxTitle: typeof import('./src/components/kxTitle.vue')['default']
+    ListCard: typeof import('./src/components/maintenance/listCard.vue')['default']
     MachineCard: typeof import('./src/components/workbench/machineCard.vue')['default']
     MachineCards: typeof import('./src/components/workbench/machineCards.vue')['default']
     MachineIcon: typeof import('./src/components/workbench/machineIcon.vue')['default']
     MachineStatusHeader: typeof import('./src/components/workbench/machineStatusHeader.vue')['default']
     MenuTile: typeof import('./src/components/workbench/MenuTile.vue')['default']
+    OptionPicker: typeof import('./src/components/maintenance/optionPicker.vue')['default']
     PatrolRecords: typeof import('./src/components/workbench/inspect/patrolRecords.vue')['default']
     PointItems: typeof import('./src/components/workbench/inspect/pointItems.vue')['default']
     RepairsBar: typeof import('./src/components/workbench/repairs/repairsBar.vue')['default']

@@ -24,20 +24,8 @@ import {
   type Route,
 } from '../http'
 import { signedIn } from './auth'
+import { freeText, isTime, timeOf, timesRefusal, NOT_NOW } from './tpmValues'
 
-const NOT_NOW = '当前状态不允许该操作'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const MAX_REMARK = 500
-
-const isTime = (value: unknown): value is string =>
-  typeof value === 'string' && TIME.test(value) && !Number.isNaN(Date.parse(value.replace(' ', 'T')))
-const timeOf = (value: string) => Date.parse(value.replace(' ', 'T'))
-const remarkOf = (value: unknown): string | undefined =>
-  value === undefined || value === null
-    ? ''
-    : typeof value === 'string' && value.length <= MAX_REMARK
-      ? value
-      : undefined
 const flag = (value: unknown): 0 | 1 | undefined => (value === 0 || value === 1 ? value : undefined)
 
 function rowView(o: DemoMaintenanceOrder) {
@@ -110,7 +98,7 @@ function readItem(value: unknown): DemoMaintenanceItem | string {
   if (id === undefined || !isText(value.standardsName)) return '保养项目格式错误'
   const result = flag(value.result)
   if (result === undefined) return '保养结果错误'
-  const remark = remarkOf(value.remark)
+  const remark = freeText(value.remark)
   if (remark === undefined) return '备注过长'
   const text = (v: unknown) => (typeof v === 'string' ? v : '')
   return {
@@ -131,9 +119,9 @@ function readExecutor(value: unknown, now: number): DemoMaintenanceExecutor | st
   for (const time of [beginTime, endTime]) if (time !== '' && !isTime(time)) return '时间格式错误'
   const begin = isTime(beginTime) ? timeOf(beginTime) : null
   const end = isTime(endTime) ? timeOf(endTime) : null
-  if (end !== null && end > now) return '结束时间大于当前时间'
-  if (begin !== null && end !== null && end < begin) return '结束时间小于开始时间！'
-  const remark = remarkOf(value.remark)
+  const refusal = timesRefusal(begin, end, now)
+  if (refusal) return refusal
+  const remark = freeText(value.remark)
   if (remark === undefined) return '备注过长'
   return {
     id,
@@ -178,7 +166,7 @@ function check(ctx: RequestContext): Reply {
     if (typeof executors === 'string') return fail(executors)
     const s = sent.situation
     const halt = isRecord(s) ? flag(s.halt) : undefined
-    const remark = isRecord(s) ? remarkOf(s.remark) : undefined
+    const remark = isRecord(s) ? freeText(s.remark) : undefined
     if (halt === undefined || remark === undefined) return fail('保养情况格式错误')
     Object.assign(order, {
       maintenanceItemList: items,
@@ -190,7 +178,7 @@ function check(ctx: RequestContext): Reply {
   }
   const v = sent.verify
   const result = isRecord(v) ? flag(v.result) : undefined
-  const remark = isRecord(v) ? remarkOf(v.remark) : undefined
+  const remark = isRecord(v) ? freeText(v.remark) : undefined
   if (result === undefined || remark === undefined || !isRecord(v) || v.maintenanceNo !== order.maintenanceNo)
     return fail('核验结果格式错误')
   Object.assign(order, {

@@ -30,6 +30,7 @@ import {
 } from '../http'
 import type { DemoState } from '../state'
 import { signedIn } from './auth'
+import { freeText, isTime, MAX_REMARK, NOT_NOW, timeOf, timesRefusal } from './tpmValues'
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 const machineByNo = new Map(seedMachines().map((m) => [m.machineNo, m]))
@@ -38,22 +39,8 @@ const levels = dictionaries.find(
   (d) => d.tableName === 'mes_repair_detail' && d.fieldName === 'trouble_level',
 )!.entries
 
-/** The text of every refused action. */
-const NOT_NOW = '当前状态不允许该操作'
 const JOIN = 'vexoapp:maintenance:join'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const MAX_DES = 200
-const MAX_REMARK = 500
-
-const isTime = (value: unknown): value is string =>
-  typeof value === 'string' && TIME.test(value) && !Number.isNaN(Date.parse(value.replace(' ', 'T')))
-const timeOf = (value: string) => Date.parse(value.replace(' ', 'T'))
-const textOr = (value: unknown, max: number): string | undefined =>
-  value === undefined || value === null
-    ? ''
-    : typeof value === 'string' && value.length <= max
-      ? value
-      : undefined
 
 function deviceTypeOf(value: unknown): DeviceType | undefined {
   const n = typeof value === 'string' && /^\d$/.test(value) ? Number(value) : value
@@ -113,7 +100,7 @@ export function reportForm(ctx: RequestContext, createBy: string, body: Record<s
   const level = levels.find((entry) => String(entry.code) === String(troubleLevel ?? ''))
   if (!level) return fail('请选择紧急程度')
   if (!isTime(faultTime)) return fail('请选择故障时间')
-  const troubleDes = textOr(body.troubleDes, MAX_DES)
+  const troubleDes = freeText(body.troubleDes, MAX_DES)
   if (troubleDes === undefined) return fail('故障描述不能超过200个字符')
   const open = repairData(ctx.state).orders.some(
     (o) => !o.cancelled && o.repairStatus !== 5 && o.deviceType === deviceType && o.deviceNo === deviceNo,
@@ -302,13 +289,11 @@ function readHistory(value: unknown, order: DemoRepairOrder, now: number): DemoR
     if (time !== '' && time !== undefined && !isTime(time)) return '时间格式错误'
   const begin = isTime(beginTime) ? timeOf(beginTime) : null
   const end = isTime(endTime) ? timeOf(endTime) : null
-  if (begin !== null && order.beginTime && begin < timeOf(order.beginTime))
-    return '开始时间小于维修单开始时间'
-  if (end !== null && end > now) return '结束时间大于当前时间'
-  if (begin !== null && end !== null && end < begin) return '结束时间小于开始时间！'
+  const refusal = timesRefusal(begin, end, now, order.beginTime)
+  if (refusal) return refusal
   const seconds = begin !== null && end !== null ? (end - begin) / 1000 : 0
   if (takeTime !== seconds) return '用时错误'
-  const remark = textOr(value.remark, MAX_REMARK)
+  const remark = freeText(value.remark, MAX_REMARK)
   if (!remark) return '维修人员信息不全请重新填写'
   return {
     repairNo: order.repairNo,
@@ -352,7 +337,7 @@ function finish(ctx: RequestContext): Reply {
   const level = form.troubleLevel ?? ''
   const levelEntry = levels.find((entry) => String(entry.code) === String(level))
   if (level !== '' && !levelEntry) return fail('紧急程度错误')
-  const troubleDes = textOr(form.troubleDes, MAX_DES)
+  const troubleDes = freeText(form.troubleDes, MAX_DES)
   if (troubleDes === undefined) return fail('故障描述不能超过200个字符')
   if (typeof troubleNo === 'string' && troubleNo) order.troubleNo = troubleNo
   if (typeof form.troubleReason === 'string' && form.troubleReason) order.troubleReason = form.troubleReason

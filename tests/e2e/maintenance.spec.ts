@@ -204,17 +204,17 @@ test.describe('the repair order list', () => {
     await expect(cards).toHaveCount(4)
     const first = await requests(request, '/repairdetail/list')
     expect(first.map((r) => r.query)).toEqual([{ repairStatus: '0', pageNum: '1', pageSize: '10' }])
-    await expect(top.locator('.repair-orders__status')).toHaveText(['待接单', '待接单', '待接单', '待接单'])
+    await expect(top.locator('.list-card__status')).toHaveText(['待接单', '待接单', '待接单', '待接单'])
     await expect(cards.first()).toContainText('紧急程度：紧急')
     // a mould order is titled by its device name
     await expect(
-      top.locator('.repair-orders__card[data-repair-no="WX20261220003"] .repair-orders__name'),
+      top.locator('.repair-orders__card[data-repair-no="WX20261220003"] .list-card__title'),
     ).toHaveText('后壳模 B')
 
     await top.getByRole('tab', { name: '维修中' }).click()
-    await expect(top.locator('.repair-orders__status')).toHaveText(['维修中', '维修中'])
+    await expect(top.locator('.list-card__status')).toHaveText(['维修中', '维修中'])
     await top.getByRole('tab', { name: '已完成' }).click()
-    await expect(top.locator('.repair-orders__status')).toHaveText(['已完成', '已完成'])
+    await expect(top.locator('.list-card__status')).toHaveText(['已完成', '已完成'])
     await top.getByRole('tab', { name: '维修中' }).click()
     await expect(cards).toHaveCount(2)
 
@@ -241,7 +241,7 @@ test.describe('the repair order list', () => {
     })
 
     await top.getByRole('tab', { name: '待验证' }).click()
-    await expect(top.locator('.repair-orders__status')).toHaveText(['待验证', '待验证'])
+    await expect(top.locator('.list-card__status')).toHaveText(['待验证', '待验证'])
     expect((await requests(request, '/repairdetail/list')).at(-1)!.query).toEqual({
       repairStatus: '4',
       pageNum: '1',
@@ -564,7 +564,7 @@ test.describe('maintenance orders', () => {
     await expect(cards).toHaveCount(1)
     await expect(top.locator('.maintenance-orders__search input')).toHaveValue('IM-04')
     await expect(cards.first()).toContainText('保养单号：BY2026120003')
-    await expect(top.locator('.maintenance-orders__status')).toHaveText('执行中')
+    await expect(top.locator('.list-card__status')).toHaveText('执行中')
     const calls = async () => (await requests(request, '/maintenance/order/list')).map((r) => r.query)
     expect(await calls()).toEqual([{ machineNo: 'IM-04', pageNum: '1', pageSize: '10' }])
 
@@ -595,7 +595,7 @@ test.describe('maintenance orders', () => {
       pageNum: '1',
       pageSize: '10',
     })
-    await expect(top.locator('.maintenance-orders__status')).toHaveText('已关闭')
+    await expect(top.locator('.list-card__status')).toHaveText('已关闭')
   })
 
   test('start, items from the standards picker, executors, completion: the exact bodies, a double tap sends once', async ({

@@ -1,6 +1,6 @@
 // The working times of the people on a repair or maintenance order: the span as seconds and as
 // words, the checks a picked time must pass, and the state of the start and end pickers.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import dayjs from 'dayjs'
 import { t } from '@/locale'
 
@@ -120,5 +120,13 @@ export function useTimePickers(options: {
     return true
   }
 
-  return { state, open, hold, close, confirm }
+  /** Whether a picker is open, for the popup's v-model: closing it drops the opening. */
+  const shown = computed({
+    get: () => state.field !== null,
+    set: (value: boolean) => {
+      if (!value) close()
+    },
+  })
+
+  return { state, shown, open, hold, close, confirm }
 }
