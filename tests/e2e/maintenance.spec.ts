@@ -824,3 +824,62 @@ test.describe('the standards picker', () => {
     )
   })
 })
+
+test.describe('what other screens tell the repair list', () => {
+  test('the employee filter above a repairer picker answers only that picker', async ({ page, request }) => {
+    await view(page, OPERATOR)
+    const list = await open(page, LIST_PAGE)
+    await expect(list.locator('.repair-orders__card')).toHaveCount(4)
+    await list.getByRole('tab', { name: '维修中' }).click()
+    await list.locator(`.repair-orders__card[data-repair-no="${no(7)}"]`).click()
+    const detail = topPage(page, DETAIL_PAGE)
+    await detail.locator('.repair-detail__add').click()
+    const picker = topPage(page, 'pages/public/employee')
+    await expect(picker.locator('.employee-picker__row').first()).toBeVisible()
+    const before = (await requests(request, '/repairdetail/list')).length
+    await picker.locator('.kx-right-header__action').click()
+    const filter = topPage(page, 'pages/workbench/employeeSearch')
+    await filter.locator('.employee-search__name input').fill('王')
+    await filter.locator('.employee-search__submit').click()
+    await expect(picker).toBeVisible()
+    await expect
+      .poll(async () => (await demo.requests(request)).filter((r) => r.query.empNameCn === '王').length)
+      .toBe(1)
+    expect((await requests(request, '/repairdetail/list')).length).toBe(before)
+  })
+
+  test('a started maintenance order reloads an open repair list without its filter', async ({
+    page,
+    request,
+  }) => {
+    await view(page, OPERATOR)
+    const list = await open(page, LIST_PAGE)
+    await expect(list.locator('.repair-orders__card')).toHaveCount(4)
+    await list.locator('.kx-right-header__action').click()
+    const filter = topPage(page, 'pages/maintenance/orderSearch')
+    await filter.locator('.device-filter__machineNo input').fill('IM-15')
+    await filter.locator('.device-filter__screen').click()
+    await expect(list.locator('.repair-orders__card')).toHaveCount(1)
+    const top = await open(page, MAINTAIN_PAGE, { id: 1 })
+    await top.locator('.maintain-detail__submit').click()
+    await expect(top.locator('.maintain-detail__submit')).toHaveText('保养完成')
+    await expect
+      .poll(async () => (await requests(request, '/repairdetail/list')).at(-1)!.query)
+      .toEqual({ repairStatus: '0', pageNum: '1', pageSize: '10' })
+  })
+
+  test('a detail that did not load shows its failure with a retry', async ({ page, request }) => {
+    await view(page, OPERATOR)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/repairdetail/${no(2)}`,
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    const top = await open(page, DETAIL_PAGE, { repairNo: no(2) })
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    await top.locator('.kx-load-failed button').click()
+    await expect(top.locator('.repair-detail__main')).toHaveText('接单维修')
+  })
+})
