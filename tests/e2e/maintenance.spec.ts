@@ -883,3 +883,46 @@ test.describe('what other screens tell the repair list', () => {
     await expect(top.locator('.repair-detail__main')).toHaveText('接单维修')
   })
 })
+
+test('a report from a machine switched to a mould keeps no workshop of that machine', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install({ time: NOW })
+  const detail = await openDispatchDetail(page, {
+    id: 101,
+    machineNo: 'IM-01',
+    dispatchNo: 'DP2026101101-01',
+    dispatchPrior: 1,
+  })
+  await detail.locator('.detail-functions__cell[data-tag="RGP_ModuleFault"]').click()
+  const top = topPage(page, REPORT_PAGE)
+  await expect(top.locator('.repair-report__device-no')).toHaveText('IM-01 [注塑机]')
+  await top.locator('.repair-report__device').click()
+  const picker = topPage(page, 'pages/public/device')
+  await expect(picker.locator('.device-picker__row').first()).toBeVisible()
+  await picker.locator('.kx-page__button').click()
+  await picker.locator('.device-picker__field--type').click()
+  await page
+    .locator('.van-popup:visible .van-picker-column__item', { hasText: /^模具$/ })
+    .dispatchEvent('click')
+  await pickerConfirm(page)
+  await picker.locator('.device-picker__search').click()
+  await picker.locator('.device-picker__row', { hasText: 'MD-1003' }).click()
+  await top.locator('.repair-report__fault').click()
+  await topPage(page, FAULTS_PAGE).locator('.fault-types__row[data-error-no="MJ-F01"]').click()
+  await top.locator('.repair-report__level').click()
+  await pickerConfirm(page)
+  await top.locator('.repair-report__time').click()
+  await pickerConfirm(page)
+  await top.locator('.repair-report__submit').click()
+  await expect(toast(page)).toHaveText('报修成功')
+  expect((await requests(request, '/repair/mobile')).at(-1)!.body).toMatchObject({
+    deviceType: 1,
+    deviceNo: 'MD-1003',
+    machineNo: 'MD-1003',
+    machineClassName: '模具',
+    machineType: 0,
+    wsName: '',
+  })
+})
