@@ -59,8 +59,9 @@ describe('fault types', () => {
     expect(reply.code).toBe(200)
     expect(reply.data.length).toBeGreaterThan(1)
     for (const row of reply.data) {
-      expect(Object.keys(row).sort()).toEqual(['errorName', 'errorNo', 'id'])
+      expect(Object.keys(row).sort()).toEqual(['deviceType', 'errorName', 'errorNo', 'id'])
       expect(row.errorNo.startsWith(prefix)).toBe(true)
+      expect(row.deviceType).toBe(deviceType)
     }
   })
 
@@ -70,8 +71,18 @@ describe('fault types', () => {
     expect([...prefixes].sort()).toEqual(['FS', 'JQ', 'MJ'])
   })
 
+  it('without a type lists fault types, as the repair order screens ask for them', async () => {
+    const reply = await call('GET', TYPES, { deviceType: 1, pageNum: 1, pageSize: 10 })
+    expect(reply.data.map((r: { errorNo: string }) => r.errorNo)).toEqual([
+      'MJ-F01',
+      'MJ-F02',
+      'MJ-F03',
+      'MJ-F04',
+      'MJ-F05',
+    ])
+  })
+
   it.each([
-    [{ deviceType: 0 }, '类型错误'],
     [{ type: 2, deviceType: 0 }, '类型错误'],
     [{ type: 0, deviceType: 3 }, '设备类型错误'],
     [{ type: 0, deviceType: 'x' }, '设备类型错误'],

@@ -21,6 +21,8 @@ import { routes as mouldSocket } from './mouldSocket'
 import { routes as pointInspect } from './pointInspect'
 import { routes as qc } from './qc'
 import { routes as repair } from './repair'
+import { routes as repairOrders } from './repairOrders'
+import { routes as maintenance } from './maintenance'
 import { routes as testControl } from './testControl'
 
 export { requireSession, type SessionCheck } from './session'
@@ -49,6 +51,8 @@ export const services: Record<string, Route[]> = {
   repair,
   machineReport,
   scada,
+  repairOrders,
+  maintenance,
   testControl,
 }
 

@@ -12,7 +12,6 @@ import {
   fail,
   idOf,
   isText,
-  localTime,
   invalidBody,
   isRecord,
   json,
@@ -27,12 +26,13 @@ import {
 } from '../http'
 import type { DemoState } from '../state'
 import { signedIn } from './auth'
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+import { newOrder, reportForm } from './repairOrders'
 
 // The master data never changes in the demo, so one copy serves every request.
-const machineNos = new Set(seedMachines().map((m) => m.machineNo))
-const mouldNos = new Set(seedMoulds().map((m) => m.mouldNo))
+const machineByNo = new Map(seedMachines().map((m) => [m.machineNo, m]))
+const mouldByNo = new Map(seedMoulds().map((m) => [m.mouldNo, m]))
+const machineNos = new Set(machineByNo.keys())
+const mouldNos = new Set(mouldByNo.keys())
 
 type Check<T> = { ok: true; value: T } | { ok: false; reply: Reply }
 
@@ -45,13 +45,15 @@ function deviceTypeOf(value: unknown): Check<DeviceType | undefined> {
 }
 
 const faultView = (f: FaultTypeRecord) => ({ id: f.id, errorNo: f.errorNo, errorName: f.errorName })
+/** A catalogue row also names the device type the fault belongs to. */
+const catalogueView = (f: FaultTypeRecord) => ({ ...faultView(f), deviceType: f.deviceType })
 
 /**
  * An order is open until it is cancelled or its repair card record has ended: the card-record service
  * closes the breakdown when the machine reports the fault over.
  */
 function isOpen(state: DemoState, order: DemoRepairOrder): boolean {
-  if (order.cancelled) return false
+  if (order.cancelled || order.repairStatus === 5) return false
   return !dispatchData(state).cardRecords.some(
     (r) =>
       !r.deleted &&
@@ -106,11 +108,11 @@ function repairByMachine(ctx: RequestContext): Reply {
   return ok(order ? orderView(order) : null)
 }
 
-/** Fault types (`type` 0) or repair results (`type` 1), of one device type or of all. */
+/** Fault types (`type` 0, or no `type`) or repair results (`type` 1), of one device type or of all. */
 function faultTypeList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const type = ctx.query.get('type') ?? ''
+  const type = ctx.query.get('type') ?? '0'
   if (type !== '0' && type !== '1') return fail('类型错误')
   const deviceType = deviceTypeOf(ctx.query.get('deviceType'))
   if (!deviceType.ok) return deviceType.reply
@@ -119,15 +121,19 @@ function faultTypeList(ctx: RequestContext): Reply {
   )
   const page = pageOf(rows, ctx.query)
   if (!page.ok) return page.reply
-  return ok(page.rows.map(faultView), { total: page.total })
+  return ok(page.rows.map(catalogueView), { total: page.total })
 }
 
-/** Reports a breakdown: opens a repair order with the reported fault. */
+/**
+ * Reports a breakdown: opens a repair order with the reported fault. The machine-side screen sends
+ * the fault under `detail`; the repair report screen sends the whole order flat.
+ */
 function report(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
   const body = jsonBody(ctx)
   if (!body.ok || !isRecord(body.value)) return invalidBody()
+  if (!('detail' in body.value)) return reportForm(ctx, who.user.account.userName, body.value)
   const { machineNo, detail, params = {} } = body.value
   if (!isText(machineNo)) return fail('机器编号不能为空')
   if (!machineNos.has(machineNo)) return fail('机台不存在')
@@ -158,21 +164,18 @@ function report(ctx: RequestContext): Reply {
     return fail('卡类型错误')
   if (openOrder(ctx.state, machineNo, deviceType)) return fail('该设备已有未完成的维修单')
 
-  const data = repairData(ctx.state)
-  const now = new Date()
-  const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
-  const order: DemoRepairOrder = {
-    repairNo: `WX${day}${pad(data.nextSeq++, 4)}`,
+  const order = newOrder(ctx.state, who.user.account.userName, {
     machineNo,
     deviceType,
     deviceNo,
+    deviceName:
+      deviceType === 1
+        ? (mouldByNo.get(deviceNo)?.mouldName ?? '')
+        : (machineByNo.get(machineNo)?.machineName ?? ''),
     troubleNo,
+    troubleReason: fault.errorName,
     cardType: typeof cardType === 'number' ? cardType : null,
-    createTime: localTime(now),
-    solveResult: null,
-    cancelled: false,
-  }
-  data.orders.push(order)
+  })
   return json({ code: 200, msg: '报障成功', data: orderView(order) })
 }
 

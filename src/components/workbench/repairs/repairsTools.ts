@@ -4,30 +4,10 @@
 import { orderForm } from '@/composables/cardRecords'
 import { readQuantity } from '@/composables/useQuantity'
 import type { CardRecord, CardStartOrderForm, MachineDispatchOrder } from '@/types/dispatch'
+import type { DeviceType, FaultType, RepairOrder } from '@/types/maintenance'
 
-/** 0 a machine, 1 a mould, 2 an auxiliary device. */
-export type DeviceType = 0 | 1 | 2
-
-/** One fault type (or repair result) of the maintenance service. */
-export interface FaultType {
-  id: number
-  errorNo: string
-  errorName: string
-  [key: string]: unknown
-}
-
-/** A machine's open repair order. */
-export interface RepairOrder {
-  repairNo: string
-  machineNo?: string
-  deviceType?: DeviceType
-  params?: {
-    errorTypeList?: FaultType[]
-    detail?: { solveResult?: string | null; [key: string]: unknown } | null
-    [key: string]: unknown
-  }
-  [key: string]: unknown
-}
+// The repair records are those of the maintenance service, shared with the repair order screens.
+export type { DeviceType, FaultType, RepairOrder }
 
 /** What the screen is opened with. */
 export interface RepairsQuery {
