@@ -55,6 +55,8 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
 
   let started = 0
   let applied = 0
+  // A load of page 1 (a new tab, filter or scan) makes every load started before it stale.
+  let replaced = 0
 
   function settle(failed: boolean): void {
     setTimeout(() => {
@@ -75,6 +77,7 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
       return
     }
     const seq = ++started
+    if (mode === 0) replaced = seq
     const body = { ...query.value }
     let request: Promise<Reply | false>
     if (method.value === 'get') request = http.get(apiUrl.value, { params: { ...query.value, ...pager } })
@@ -85,7 +88,7 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
     try {
       const reply = await request
       // A late reply of an older load never overwrites what a newer load has shown.
-      if (seq < applied) return
+      if (seq < applied || seq < replaced) return
       if (reply && reply.data !== undefined && reply.data !== null) {
         applied = seq
         const page = pageOf<Row>(reply)
@@ -104,7 +107,7 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
     } catch {
       // the request layer has told the user already
     } finally {
-      if (seq >= applied) {
+      if (seq >= applied && seq >= replaced) {
         isGet.value = false
         settle(failed)
       }
