@@ -490,6 +490,40 @@ test.describe('the process-task detail', () => {
     await expect(block).toContainText('检验单号：VT2026102102')
     await expect(block.locator('.inspect-cell__result')).toHaveText('合格')
     await expect(block.locator('.inspect-cell__revoke')).toHaveCount(0)
+
+    // A tap on the cell opens the task's inspection with the task as plain JSON.
+    await block.locator('.inspect-cell').click()
+    await expect(topPage(page, 'pages/inspect/inspectTaskDetail')).toBeVisible()
+    const query = await page.evaluate(() => (window as unknown as Hooks).__app.stack.at(-1)!.query)
+    expect(JSON.parse(query.detail!).detail).toMatchObject({ code: 'VT2026102102', result: 1 })
+  })
+
+  test('an empty order id is refused: nothing is asked for, the failure shows with a retry', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    await navTo(page, `/${DETAIL}`, { processCode: 'P10' })
+    const top = topPage(page, DETAIL)
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    const asked = (await demo.requests(request)).filter((r) => r.path.startsWith(ORDER))
+    expect(asked).toHaveLength(0)
+  })
+
+  test('a failed load of the order shows the failure; the retry loads it', async ({ page, request }) => {
+    await beginAt(page)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${ORDER}102`,
+      status: 500,
+      body: { code: 500 },
+      times: 1,
+    })
+    await navTo(page, `/${DETAIL}`, { id: 102, processCode: 'P10' })
+    const top = topPage(page, DETAIL)
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    await top.locator('.kx-load-failed button').click()
+    await expect(top.getByTestId('stage-block')).toBeVisible()
   })
 })
 
@@ -574,6 +608,39 @@ test.describe('the function sheet', () => {
     top = await openDetail(page, 101)
     await top.locator('.process-detail__open').click()
     await expect(sheetCell(page, 'RGP_WaitMaterial')).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('a change of order names the next order from then on; without a next order the task closes', async ({
+    page,
+    request,
+  }) => {
+    let top = await openDetail(page, 101)
+    await top.locator('.process-detail__open').click()
+    await sheetCell(page, 'RGP_AlterBill').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await sheetCell(page, 'RGP_OffDuty').click()
+    await expect.poll(async () => (await demo.requests(request, START)).length).toBe(2)
+    const [alter, offDuty] = (await demo.requests(request, START)).map((r) => r.body as Record<string, any>)
+    expect(alter).toMatchObject({ cardTypeTag: 'RGP_AlterBill', params: { id: 101 } })
+    expect(offDuty).toMatchObject({ cardTypeTag: 'RGP_OffDuty', params: { id: 104 } })
+
+    // IM-06 has no other order: the detail closes after the toast, back to the list.
+    await openList(page)
+    await navTo(page, `/${DETAIL}`, { id: 601, processCode: 'P10' })
+    top = topPage(page, DETAIL)
+    await expect(top.getByTestId('stage-block')).toBeVisible()
+    await page.evaluate(() => {
+      const seen: unknown[] = []
+      ;(window as unknown as { toggles: unknown[] }).toggles = seen
+      ;(window as unknown as Hooks).__app.bus.$on('toggleId', (payload) => seen.push(payload))
+    })
+    await top.locator('.process-detail__open').click()
+    await sheetCell(page, 'RGP_AlterBill').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(topPage(page, LIST)).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { toggles: unknown[] }).toggles)).toEqual([
+      'success',
+    ])
   })
 
   test('outside production only the buttons that need no production are listed', async ({ page }) => {
