@@ -20,7 +20,10 @@ const stage = (fields: Partial<DispatchStage> = {}): DispatchStage =>
     mouldList: [],
     ...fields,
   }) as DispatchStage
-const order = (fields: Partial<DispatchOrder> = {}, stageFields: Partial<DispatchStage> = {}): DispatchOrder =>
+const order = (
+  fields: Partial<DispatchOrder> = {},
+  stageFields: Partial<DispatchStage> = {},
+): DispatchOrder =>
   ({
     id: 1,
     mo: 'MO1',
@@ -83,8 +86,15 @@ describe('the function grid', () => {
       '退料',
     ])
     // no feeding where a started stage is not operated from here
-    expect(titles(order({ membraneVerifyFlag: 0 }, { feeding: 1 }), true)).toEqual(['次品录入', '领料', '退料'])
-    expect(titles(order({}, { dispatchStatus: 0, feeding: 1, mouldList: [line] }), true)).toEqual(['领料', '退料'])
+    expect(titles(order({ membraneVerifyFlag: 0 }, { feeding: 1 }), true)).toEqual([
+      '次品录入',
+      '领料',
+      '退料',
+    ])
+    expect(titles(order({}, { dispatchStatus: 0, feeding: 1, mouldList: [line] }), true)).toEqual([
+      '领料',
+      '退料',
+    ])
     expect(titles(order({ stagesList: [] }), true)).toEqual([])
   })
 })
