@@ -9,7 +9,7 @@ import {
   jsonBody,
   MAX_TEXT,
   ok,
-  pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -74,9 +74,7 @@ function stageList(ctx: RequestContext): Reply {
         (!from || row.planStartTime >= from) &&
         (!to || row.planStartTime <= to),
     )
-  const page = pageOf(rows, q)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, q)
 }
 
 /** Receives a stage from the previous process: -1 becomes 0. */
@@ -115,9 +113,7 @@ function boxItems(ctx: RequestContext): Reply {
       specification: `${box.name} 25kg/袋`,
       itemRemark: box.fedTo ? `已投料至 ${box.fedTo}` : '',
     }))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 function stageBill(ctx: RequestContext): Reply {
@@ -142,9 +138,7 @@ function stageBill(ctx: RequestContext): Reply {
     scrap: 0,
     quitQty: 0,
   }))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 /** Inspection tasks by dispatch number (part of it), product and result, newest first. */
@@ -166,9 +160,7 @@ function verifyTasks(ctx: RequestContext): Reply {
       (!productNo || t.productNo.includes(productNo as string)) &&
       (result === null || result === undefined || t.result === Number(result)),
   )
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(structuredClone(rows), ctx.query)
 }
 
 /** Withdraws a task nobody has inspected yet. */

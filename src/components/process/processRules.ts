@@ -210,3 +210,9 @@ export const CLICK_ICONS: Partial<Record<ClickType, string>> = {
   [CLICK.pick]: 'down',
   [CLICK.giveBack]: 'revoke',
 }
+
+/** What the fault report is opened with: the stage's machine. */
+export function repairDetail(stage: DispatchStage) {
+  const { machineNo, machineClassId, machineName, wsCode } = stage
+  return { machine: { machineNo, machineClassId, machineName, wsCode } }
+}
