@@ -370,6 +370,17 @@ test.describe('the process-task detail', () => {
     expect(machine).toBe('IM-01')
   })
 
+  test('a started stage on another machine becomes the current machine; a waiting one leaves it alone', async ({
+    page,
+  }) => {
+    const current = () => page.evaluate(() => (window as unknown as Hooks).__app.store.machine?.machineNo)
+    await openDetail(page, 201, 'P10', { machine: { id: 2, machineNo: 'IM-02' } })
+    await openDetail(page, 102, 'P10', { fresh: false })
+    expect(await current()).toBe('IM-02')
+    await openDetail(page, 101, 'P10', { fresh: false })
+    await expect.poll(current).toBe('IM-01')
+  })
+
   test('pause with a reason, resume without one, the reason kept; a refused pause claims nothing', async ({
     page,
     request,
@@ -582,6 +593,32 @@ test.describe('the function sheet', () => {
       expect(['无生产计划', '等人员', '等物料', '换料', '试模', '换模', '保养', '物料异常']).toContain(
         name.trim(),
       )
+  })
+
+  test('a refused end keeps the button lit and claims no success', async ({ page, request }) => {
+    const top = await openDetail(page, 101)
+    await top.locator('.process-detail__open').click()
+    const waitMan = sheetCell(page, 'RGP_WaitMan')
+    await waitMan.click()
+    await expect(waitMan).toHaveAttribute('aria-pressed', 'true')
+    const record = (await demo.requests(request, START)).length
+    expect(record).toBe(1)
+    // the demo numbers card records from 1 after a reset
+    await demo.stub(request, {
+      method: 'POST',
+      path: `${END}1`,
+      body: { code: 500, msg: '记录已锁定' },
+      times: 1,
+    })
+    await expect(waitMan).toHaveAttribute('aria-busy', 'false')
+    await waitMan.click()
+    await expect(toast(page)).toHaveText('记录已锁定')
+    await expect(waitMan).toHaveAttribute('aria-pressed', 'true')
+    // ended on the next tap
+    await expect(waitMan).toHaveAttribute('aria-busy', 'false')
+    await waitMan.click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(waitMan).toHaveAttribute('aria-pressed', 'false')
   })
 
   test('an open record of a repair kind lights no button; one of a stop reason lights its button', async ({
