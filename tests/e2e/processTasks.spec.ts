@@ -205,6 +205,22 @@ test.describe('the process-task list', () => {
     await expect(rowNos(list).first()).toHaveText('DP2026101101-01')
   })
 
+  test('a tab whose load fails shows the failure, not "no data"; the retry loads it', async ({
+    page,
+    request,
+  }) => {
+    const list = await openList(page)
+    await expect(rowNos(list).first()).toBeVisible()
+    await demo.stub(request, { method: 'GET', path: STAGES, status: 500, body: { code: 500 }, times: 1 })
+    await tabButton(list, '已暂停').click()
+    await expect(list.locator('.kx-load-failed')).toBeVisible()
+    await expect(list.getByText('数据为空')).toHaveCount(0)
+    await expect(rowNos(list)).toHaveCount(0)
+    await list.locator('.kx-load-failed button').click()
+    await expect(rowNos(list).first()).toBeVisible()
+    expect((await lastQuery(request, STAGES))!.query.dispatchStatus).toBe('2')
+  })
+
   test('product remark and storage location show for "dravonel" only', async ({ page }) => {
     const demoList = await openList(page)
     await expect(rowNos(demoList).first()).toBeVisible()
