@@ -317,3 +317,9 @@ export function pageOf<T>(list: readonly T[], query: URLSearchParams): Page<T> {
   const start = ((num === '' ? 1 : Number(num)) - 1) * pageSize
   return { ok: true, rows: list.slice(start, start + pageSize), total: list.length }
 }
+
+/** The reply of a paged list: the page's rows in `data` with `total` beside them. */
+export function pageReply<T>(list: readonly T[], query: URLSearchParams): Reply {
+  const page = pageOf(list, query)
+  return page.ok ? ok(page.rows, { total: page.total }) : page.reply
+}

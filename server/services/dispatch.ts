@@ -199,6 +199,7 @@ function stageStatus(ctx: RequestContext): Reply {
     return fail('派工单号或项次不符')
   if (!(rule.from as readonly number[]).includes(stage.dispatchStatus)) return fail(rule.msg)
   stage.dispatchStatus = rule.to
+  if (flag === '1') stage.stopRemark = stopRemark
   return ok(null)
 }
 
@@ -226,7 +227,12 @@ function applyStart(
   params: Record<string, unknown>,
   startTime: string,
 ): Check<() => Record<string, unknown>> {
-  const stage = machineStage(order)
+  // A start in short form names its process: the process stage starts, not the machine stage.
+  const named = typeof params.processCode === 'string' && params.processCode !== ''
+  const stage = named
+    ? order.stagesList.find((s) => s.processCode === params.processCode)
+    : machineStage(order)
+  if (!stage) return bad('派工单没有该工序')
   const orders = dispatchData(ctx.state).orders
   switch (tag) {
     case 'RGP_StartProduce': {

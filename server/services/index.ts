@@ -19,6 +19,7 @@ import { routes as system } from './system'
 import { routes as suitMachine } from './suitMachine'
 import { routes as mouldSocket } from './mouldSocket'
 import { routes as pointInspect } from './pointInspect'
+import { routes as processes } from './processes'
 import { routes as qc } from './qc'
 import { routes as repair } from './repair'
 import { routes as repairOrders } from './repairOrders'
@@ -47,6 +48,7 @@ export const services: Record<string, Route[]> = {
   suitMachine,
   mouldSocket,
   pointInspect,
+  processes,
   qc,
   repair,
   machineReport,

@@ -197,4 +197,21 @@ describe('paged list', () => {
     expect((requests.at(-1)!.params as { pageNum: number }).pageNum).toBe(1)
     expect([pager.failed.value, pager.list.value.length]).toEqual([false, 10])
   })
+
+  it('a new filter makes every earlier load stale, also one whose reply comes first', async () => {
+    const pending: Record<string, (value: unknown) => void> = {}
+    reply = (_url, params) => new Promise((resolve) => (pending[params.status] = resolve))
+    const pager = usePagedList({ apiUrl: '/list', query: { status: 'old' }, auto: false })
+    const old = pager.reload()
+    const fresh = pager.reload({ status: 'new' })
+    // the old filter's reply arrives first, in either shape
+    pending.old!({ code: 200, data: { list: [{ id: 'old' }], total: 1 } })
+    await old
+    expect(pager.list.value).toEqual([])
+    expect(pager.isGet.value).toBe(true)
+    pending.new!({ code: 200, data: [{ id: 'new' }], total: 1 })
+    await fresh
+    expect(pager.list.value).toEqual([{ id: 'new' }])
+    expect(pager.isGet.value).toBe(false)
+  })
 })

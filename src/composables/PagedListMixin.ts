@@ -60,6 +60,8 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
 
   let started = 0
   let applied = 0
+  // A load of page 1 (a new tab, filter or scan) makes every load started before it stale.
+  let replaced = 0
 
   function settle(seq: number, failed: boolean): void {
     setTimeout(() => {
@@ -86,6 +88,7 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
     }
     const seq = ++started
     const page = pager.pageNum
+    if (mode === 0) replaced = seq
     const body = { ...query.value }
     let request: Promise<Reply | false>
     if (method.value === 'get') request = http.get(apiUrl.value, { params: { ...query.value, ...pager } })
@@ -96,7 +99,7 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
     try {
       const reply = await request
       // A late reply of an older load never overwrites what a newer load has shown.
-      if (seq < applied) return
+      if (seq < applied || seq < replaced) return
       if (reply && reply.data !== undefined && reply.data !== null) {
         applied = seq
         const rows = pageOf<Row>(reply)
@@ -123,7 +126,7 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
         pager.pageNum = mode === 0 ? page : Math.max(1, page - 1)
         if (mode === 0) failed.value = true
       }
-      if (seq >= applied) {
+      if (seq >= applied && seq >= replaced) {
         isGet.value = false
         settle(seq, failedNow)
       }

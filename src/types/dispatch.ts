@@ -220,6 +220,12 @@ export interface DispatchOrder {
   membraneVerifyFlag?: number
   /** Inspection item under which the order's defects are entered. */
   verifyItemCode?: string
+  /** The stage the order was loaded for, repeated at the top of the order. */
+  dispatchNo?: string
+  dispatchPrior?: string | number
+  processCode?: string
+  processName?: string
+  dispatchStatus?: DispatchStatus
   stagesList: DispatchStage[]
   [key: string]: unknown
 }
@@ -297,4 +303,26 @@ export interface BoxCheck {
   /** Material name and code. */
   name?: string
   code?: string
+}
+
+/**
+ * A material line: of a turnover box (`boxNo` with the material's texts), or of a dispatch stage's
+ * bill of materials (type, unit, demand, picked and returned quantities).
+ */
+export interface BoxItem {
+  boxNo?: string
+  itemNo: string
+  itemName: string
+  specification?: string
+  itemRemark?: string
+  /** Code of the dictionary "mes_item" / "item_type". */
+  itemType?: string | number
+  unit?: string
+  /** Demand. */
+  quantity?: number
+  /** Picked. */
+  scrap?: number
+  /** Returned. */
+  quitQty?: number
+  [key: string]: unknown
 }
