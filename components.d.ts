@@ -96,5 +96,6 @@ declare module 'vue' {
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
+    WmsSearch: typeof import('./src/components/wms/wmsSearch.vue')['default']
   }
 }

@@ -20,6 +20,7 @@ import { routes as pointInspect } from './pointInspect'
 import { routes as qc } from './qc'
 import { routes as repair } from './repair'
 import { routes as testControl } from './testControl'
+import { routes as wms } from './wms'
 
 export { requireSession, type SessionCheck } from './session'
 
@@ -45,6 +46,7 @@ export const services: Record<string, Route[]> = {
   pointInspect,
   qc,
   repair,
+  wms,
   testControl,
 }
 
