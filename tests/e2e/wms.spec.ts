@@ -527,3 +527,40 @@ test.describe('record list', () => {
     expect(await probeAnswers(page)).toEqual([[expect.objectContaining({ billNo: 'PK-0001' })]])
   })
 })
+
+test.describe('box binding', () => {
+  /** The app going to the background and coming back, as the phone reports it. */
+  async function appVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+
+  test('boxes stay while the app is in the background; only the scanner stops', async ({ page, request }) => {
+    await start(page, request)
+    const row = { lotNo: 'L-0002', qty: 4, number: 30, data: [], select_boxNo: '' }
+    const bind = await openFromProbe(page, BIND, {
+      detail: JSON.stringify(row),
+      ispick: 'true',
+      itemNo: 'RM-2002',
+      mo: MO,
+      itemName: 'ABS 粒料',
+      specification: 'ABS 粒料 25kg/袋',
+    })
+    // a row with a quantity shows it again
+    await expect(bind.locator('.binding__qty input')).toHaveValue('4')
+    await pdaScan(page, 'BX-1001')
+    await expect(boxes(page)).toHaveText(['BX-1001'])
+    await appVisibility(page, 'hidden')
+    await pdaScan(page, 'BX-1002')
+    await appVisibility(page, 'visible')
+    await expect(boxes(page)).toHaveText(['BX-1001'])
+    await pdaScan(page, 'BX-1002')
+    await expect(boxes(page)).toHaveText(['BX-1001', 'BX-1002'])
+    await bind.locator('.binding__delete').first().click()
+    await bind.locator('.binding__delete').first().click()
+    await expect(bind.getByText(zh['请扫描周转箱条码']!)).toBeVisible()
+    await expect(bind.getByRole('button', { name: zh['保存']! })).toHaveCount(0)
+  })
+})

@@ -1,3 +1,4 @@
+import { app } from '@/platform/app'
 import { onHide, onShow, onUnload } from '@/platform/pages'
 import { scan, ScanCancelled } from '@/platform/scan'
 import { usePage } from '@/plugins/PagePlugin'
@@ -23,12 +24,32 @@ export function useWmsScan(
     else if (options.emptyScan === 'toast') $kx.toast(W.scanFailed)
   }
 
-  onShow(() => {
+  // Armed while the screen shows, also across the app going to the background and back.
+  let shown = false
+  function arm(): void {
     PDA.init(fromScanner)
     PDA.start()
+  }
+  onShow(() => {
+    shown = true
+    arm()
   })
-  onHide(() => PDA.stop())
-  onUnload(() => PDA.stop())
+  onHide(() => {
+    shown = false
+    PDA.stop()
+  })
+  const leaving = app.onHide(() => {
+    if (shown) PDA.stop()
+  })
+  const back = app.onShow(() => {
+    if (shown) arm()
+  })
+  onUnload(() => {
+    shown = false
+    leaving()
+    back()
+    PDA.stop()
+  })
 
   async function camera(): Promise<void> {
     if (options.askCamera) {
