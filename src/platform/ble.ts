@@ -84,10 +84,7 @@ interface WebBluetoothDevice {
 }
 interface WebBluetooth {
   getAvailability?(): Promise<boolean>
-  requestDevice(options: {
-    acceptAllDevices: boolean
-    optionalServices: string[]
-  }): Promise<WebBluetoothDevice>
+  requestDevice(options: { acceptAllDevices: boolean; optionalServices: string[] }): Promise<WebBluetoothDevice>
 }
 
 function webBluetooth(): WebBluetooth | undefined {
@@ -138,8 +135,7 @@ function createWebBackend(): Backend {
             devices.set(device.id, device)
             announce([{ name: device.name ?? '', deviceId: device.id }])
           },
-          (error: unknown) =>
-            console.log('[ble] device chooser closed:', failure('requestDevice', error).errMsg),
+          (error: unknown) => console.log('[ble] device chooser closed:', failure('requestDevice', error).errMsg),
         )
         .finally(endDiscovery)
     },
@@ -178,12 +174,7 @@ function createWebBackend(): Backend {
           const p = item.properties
           return {
             uuid: item.uuid,
-            properties: {
-              read: p.read,
-              write: p.write,
-              writeNoResponse: p.writeWithoutResponse,
-              notify: p.notify,
-            },
+            properties: { read: p.read, write: p.write, writeNoResponse: p.writeWithoutResponse, notify: p.notify },
           }
         })
       } catch (error) {
@@ -270,8 +261,7 @@ function createFakeBackend(setup: FakeSetup) {
       const found = [...(setup.devices ?? [])]
       // Reports come after the start has been answered, as a radio's would.
       setTimeout(() => {
-        for (const device of found)
-          if (discovering) announce([{ name: device.name, deviceId: device.deviceId }])
+        for (const device of found) if (discovering) announce([{ name: device.name, deviceId: device.deviceId }])
       }, 50)
     },
     async stopDiscovery() {

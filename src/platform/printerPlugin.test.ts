@@ -31,9 +31,7 @@ describe('loading the label plug-in', () => {
     expect(printerPlugin.requireNativePlugin(LABEL_PLUGIN)).toBeNull()
     useFakeBle({})
     expect(printerPlugin.requireNativePlugin('other')).toBeNull()
-    expect(printerPlugin.requireNativePlugin(LABEL_PLUGIN)).toBe(
-      printerPlugin.requireNativePlugin(LABEL_PLUGIN),
-    )
+    expect(printerPlugin.requireNativePlugin(LABEL_PLUGIN)).toBe(printerPlugin.requireNativePlugin(LABEL_PLUGIN))
   })
 })
 

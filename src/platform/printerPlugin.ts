@@ -7,13 +7,7 @@ import { isWriting, senBlData } from '@/components/gprint/bleWrite'
 export const LABEL_PLUGIN = 'TH-PlatformBLE'
 
 /** Connection states the plug-in reports. */
-export const PLUGIN_STATE = {
-  connected: 0,
-  connecting: 1,
-  disconnected: 2,
-  failed: 3,
-  searchEnded: 10,
-} as const
+export const PLUGIN_STATE = { connected: 0, connecting: 1, disconnected: 2, failed: 3, searchEnded: 10 } as const
 
 export interface FoundLabelPrinter {
   name: string
@@ -43,10 +37,7 @@ export interface LabelPrinterPlugin {
 }
 
 /** A monochrome picture as TSPL rows: `width` dots wide, a 0 bit printed black. */
-async function bitmapRows(
-  path: string,
-  width: number,
-): Promise<{ widthBytes: number; height: number; rows: Uint8Array }> {
+async function bitmapRows(path: string, width: number): Promise<{ widthBytes: number; height: number; rows: Uint8Array }> {
   const picture = new Image()
   picture.crossOrigin = 'anonymous'
   await new Promise<void>((resolve, reject) => {
@@ -203,10 +194,7 @@ function createWebPlugin(): LabelPrinterPlugin {
 }
 
 /** The plug-in with each call written down, for tests that check what a screen asked of it. */
-function recorded(
-  plugin: LabelPrinterPlugin,
-  calls: { name: string; args: unknown[] }[],
-): LabelPrinterPlugin {
+function recorded(plugin: LabelPrinterPlugin, calls: { name: string; args: unknown[] }[]): LabelPrinterPlugin {
   const copy = {} as Record<string, unknown>
   for (const [name, operation] of Object.entries(plugin) as [string, (...args: unknown[]) => unknown][])
     copy[name] = (...args: unknown[]) => {

@@ -7,10 +7,7 @@ const printerWith = (deviceId: string, name = 'LP-1'): FakeDevice => ({
   name,
   deviceId,
   services: [
-    {
-      uuid: '0000180a-0000-1000-8000-00805f9b34fb',
-      characteristics: [{ uuid: 'read-only', properties: { read: true } }],
-    },
+    { uuid: '0000180a-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: 'read-only', properties: { read: true } }] },
     {
       uuid: SERVICE,
       characteristics: [
@@ -44,7 +41,7 @@ afterEach(() => {
 })
 
 describe('search', () => {
-  it("lists only named devices, each report's first, and a device found again twice", async () => {
+  it('lists only named devices, each report\'s first, and a device found again twice', async () => {
     useFakeBle({
       devices: [
         { name: '未知设备', deviceId: 'X1' },

@@ -38,11 +38,7 @@ export function createBlePrinter() {
   function onFound({ devices }: { devices: BleDevice[] }): void {
     const device = devices[0]
     if (!device || UNNAMED.has(device.name ?? '')) return
-    state.devices.push({
-      name: `${device.name}(${device.deviceId})`,
-      deviceId: device.deviceId,
-      services: [],
-    })
+    state.devices.push({ name: `${device.name}(${device.deviceId})`, deviceId: device.deviceId, services: [] })
   }
 
   async function lookUpTargets(printer: FoundPrinter): Promise<void> {
