@@ -45,6 +45,7 @@ declare module 'vue' {
     MachineCards: typeof import('./src/components/workbench/machineCards.vue')['default']
     MachineIcon: typeof import('./src/components/workbench/machineIcon.vue')['default']
     MachineStatusHeader: typeof import('./src/components/workbench/machineStatusHeader.vue')['default']
+    MaterialHead: typeof import('./src/components/wms/materialHead.vue')['default']
     MenuTile: typeof import('./src/components/workbench/MenuTile.vue')['default']
     PatrolRecords: typeof import('./src/components/workbench/inspect/patrolRecords.vue')['default']
     PointItems: typeof import('./src/components/workbench/inspect/pointItems.vue')['default']
