@@ -335,6 +335,20 @@ test.describe('picking material', () => {
     await orders.locator('.dispatch-picker__card').click()
     await expect(line(page, 'RM-2002')).toBeVisible()
 
+    // another order whose bill does not arrive: no earlier line stays, and a retry loads it
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/ppbom/MO2026102102`,
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    await topPage(page, PICK).locator('.picking__dispatch').click()
+    await topPage(page, ORDERS).locator('[data-dispatch="DP2026102102-01"]').click()
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(topPage(page, PICK).locator('.picking__line')).toHaveCount(0)
+    await topPage(page, PICK).getByRole('button', { name: zh['点击重试']! }).click()
+    await expect(line(page, 'RM-2001')).toBeVisible()
+
     // switching to an order without a product: the earlier lines go
     await topPage(page, PICK).locator('.picking__dispatch').click()
     await topPage(page, ORDERS).locator('[data-dispatch="DP2026102103-01"]').click()
@@ -525,6 +539,62 @@ test.describe('record list', () => {
     await records.getByRole('button', { name: zh['确定']! }).click()
     await expect(topPage(page, PROBE)).toBeVisible()
     expect(await probeAnswers(page)).toEqual([[expect.objectContaining({ billNo: 'PK-0001' })]])
+  })
+})
+
+test.describe('storage-location picker and stock lookup', () => {
+  test('a scan replaces the search, clearing lists every location, a tap answers the row', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const places = await openFromProbe(page, PLACES, {})
+    const rows = places.locator('.dv-warehouse__card')
+    await expect(rows).toHaveCount(3)
+    const box = places.locator('input[type="search"]')
+    await box.fill('A-1')
+    await places.getByRole('button', { name: zh['搜索']! }).click()
+    await expect(rows).toHaveCount(2)
+    await pdaScan(page, 'B-2')
+    await expect(box).toHaveValue('B-2')
+    await expect(rows).toHaveCount(1)
+    const asked = (await demo.requests(request, '/prod-api/vexo-base/storage/list')).at(-1)!
+    expect(asked.query).toEqual({ storageCode: 'B-2', pageNum: '1', pageSize: '10' })
+    await pdaScan(page, '')
+    await expect(toast(page)).toHaveText('扫描失败，请重试')
+    await box.focus()
+    await places.locator('.van-field__clear').tap()
+    await expect(rows).toHaveCount(3)
+    await places.locator('[data-code="A-10"]').click()
+    await expect(topPage(page, PROBE)).toBeVisible()
+    expect(await probeAnswers(page)).toEqual([
+      expect.objectContaining({
+        storageCode: 'A-10',
+        storageName: 'A区10号库位',
+        admStorageArea: '原料仓',
+        admStorageAreaCode: 'WH-01',
+      }),
+    ])
+  })
+
+  test('the plain stock lookup asks for returning stock, and a tap answers nothing', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const query = await openFromProbe(page, QUERY, {})
+    await expect(query.locator('.query-material__row')).toHaveCount(6)
+    expect((await demo.requests(request, `${API}/itemstock`)).at(-1)!.query).toEqual({
+      type: '2',
+      pageNum: '1',
+      pageSize: '30',
+    })
+    await pdaScan(page, 'RM-2005')
+    await expect(query.locator('input[type="search"]')).toHaveValue('RM-2005')
+    await expect(query.locator('.query-material__row')).toHaveCount(1)
+    await query.locator('.query-material__row').click()
+    await page.waitForTimeout(300)
+    await expect(topPage(page, QUERY)).toBeVisible()
   })
 })
 
