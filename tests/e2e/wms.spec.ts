@@ -314,6 +314,15 @@ test.describe('picking material', () => {
     await expect(pagesAt(page, BIND)).toHaveCount(0)
     // nothing was saved into the line
     await expect(line(page, 'RM-2002')).toContainText('领料数量：0')
+
+    // a binding opened by hand within that second is the only one that opens
+    await openLine(page, 'RM-2002')
+    await pdaScan(page, 'A-1')
+    await cards(page).nth(1).locator('.select-wh__body').click()
+    await expect(topPage(page, BIND)).toBeVisible()
+    await page.waitForTimeout(1300)
+    await expect(pagesAt(page, BIND)).toHaveCount(1)
+    expect(await topDetail(page)).toMatchObject({ lotNo: 'L-0002' })
   })
 
   test('no order: the empty state, the picker, and an order without a product empties the lines', async ({
