@@ -233,7 +233,11 @@ const pages: PageEntry[] = [
   page('pages/dvnl/dvWarehouseEntryRecords', { title: '%warehouse.records%', ownBar: true }),
   page('pages/dvnl/dvWarehouseSearch', { title: '%screen%' }),
   page('pages/dvnl/dvBatchList', { title: '%batch.select%' }),
-  page('pages/dvnl/dvWarehouse', { title: '%warehouse.select%', ownBar: true }),
+  page(
+    'pages/dvnl/dvWarehouse',
+    { title: '%warehouse.select%', ownBar: true },
+    () => import('@/pages/dvnl/dvWarehouse.vue'),
+  ),
   page(
     'pages/dvnl/dvRefundMaterial',
     { title: '%refund.material%' },
@@ -414,13 +418,37 @@ const pages: PageEntry[] = [
 
   page('pages/wms/reportWorkWarehousing', { title: '%warehouse.records%', ownBar: true }),
   page('pages/wms/warehouseSearch', { title: '%screen%' }),
-  page('pages/wms/pickingMaterial', { title: '%pick.material%' }),
-  page('pages/wms/pickingRecords', { title: '%pick.records%', ownBar: true }),
-  page('pages/wms/pickingSearch', { title: '%search%' }),
-  page('pages/wms/queryMaterial', { title: '%screen%', ownBar: true }),
-  page('pages/wms/selectWarehouse', { title: '%pick.material%', ownBar: true }),
-  page('pages/wms/selectDispatchOrder', { title: '%dispatch.list%' }),
-  page('pages/wms/bindingMaterial', { title: '%report.work%', ownBar: true }),
+  page(
+    'pages/wms/pickingMaterial',
+    { title: '%pick.material%' },
+    () => import('@/pages/wms/pickingMaterial.vue'),
+  ),
+  page(
+    'pages/wms/pickingRecords',
+    { title: '%pick.records%', ownBar: true },
+    () => import('@/pages/wms/pickingRecords.vue'),
+  ),
+  page('pages/wms/pickingSearch', { title: '%search%' }, () => import('@/pages/wms/pickingSearch.vue')),
+  page(
+    'pages/wms/queryMaterial',
+    { title: '%screen%', ownBar: true },
+    () => import('@/pages/wms/queryMaterial.vue'),
+  ),
+  page(
+    'pages/wms/selectWarehouse',
+    { title: '%pick.material%', ownBar: true },
+    () => import('@/pages/wms/selectWarehouse.vue'),
+  ),
+  page(
+    'pages/wms/selectDispatchOrder',
+    { title: '%dispatch.list%' },
+    () => import('@/pages/wms/selectDispatchOrder.vue'),
+  ),
+  page(
+    'pages/wms/bindingMaterial',
+    { title: '%report.work%', ownBar: true },
+    () => import('@/pages/wms/bindingMaterial.vue'),
+  ),
 
   page('pages/report/stop', { title: '%stop.report%', ownBar: true }),
   page('pages/report/stopDetail', { title: '%stop.report.detail%' }),
@@ -453,7 +481,11 @@ const pages: PageEntry[] = [
   page('pages/print/print', { title: '%bluetooth.print%' }, () => import('@/pages/print/print.vue')),
   page('pages/print/uniPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/uniPrint.vue')),
   page('pages/print/wifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/wifiPrint.vue')),
-  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/testWifiPrint.vue')),
+  page(
+    'pages/print/testWifiPrint',
+    { title: '%bluetooth.print%' },
+    () => import('@/pages/print/testWifiPrint.vue'),
+  ),
 ]
 
 // Pages that exercise the page stack in browser tests; test builds only.

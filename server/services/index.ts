@@ -25,6 +25,7 @@ import { routes as repair } from './repair'
 import { routes as repairOrders } from './repairOrders'
 import { routes as maintenance } from './maintenance'
 import { routes as testControl } from './testControl'
+import { routes as wms } from './wms'
 
 export { requireSession, type SessionCheck } from './session'
 
@@ -55,6 +56,7 @@ export const services: Record<string, Route[]> = {
   scada,
   repairOrders,
   maintenance,
+  wms,
   testControl,
 }
 

@@ -1,0 +1,48 @@
+// Building a pick or a return from the bill lines and their rows, and the warning shown before it.
+import type { PickBomLine, PickLine, PickRow, WmsDispatchOrder } from '@/types/wms'
+import { W } from './texts'
+import { above, exceeds, qtyUnits } from './exactQty'
+
+/** The lines to send: one per row whose quantity is above 0, in bill and row order. */
+export function buildPickLines(lines: readonly PickBomLine[], record: WmsDispatchOrder): PickLine[] {
+  const out: PickLine[] = []
+  for (const line of lines) {
+    for (const row of line.data ?? []) {
+      row.bomEntryId = line.itemId
+      if (qtyUnits(row.qty) <= 0) continue
+      out.push(pickLineOf(row, line, record))
+    }
+  }
+  return out
+}
+
+function pickLineOf(row: PickRow, line: PickBomLine, record: WmsDispatchOrder): PickLine {
+  return {
+    deptCode: String(record.deptCode ?? ''),
+    dispatchNo: String(record.dispatchNo ?? ''),
+    itemNo: String(row.itemCode || row.itemNo || ''),
+    locCode: row.locCode,
+    lotNo: row.lotNo,
+    productNo: String(record.itemNo ?? ''),
+    qty: row.qty,
+    stockCode: row.stockCode,
+    stockName: row.stockName,
+    orderNo: String(record.mo ?? ''),
+    bomEntryId: line.itemId,
+    boxNo: row.select_boxNo ?? '',
+  }
+}
+
+/** The confirmation text: the lines that pick more than is left (or return more than was picked) first. */
+export function confirmText(lines: readonly PickBomLine[], ispick: boolean): string {
+  const over = lines
+    .filter(
+      (line) =>
+        qtyUnits(line.num) > 0 &&
+        (ispick ? exceeds(line.num, line.pickQty, line.qty) : above(line.num, line.pickQty)),
+    )
+    .map((line) => line.itemNo)
+  const ask = ispick ? W.askPick : W.askReturn
+  if (!over.length) return ask
+  return `【${over.join(',')}】${ispick ? W.overPick : W.overReturn}${ask}`
+}
