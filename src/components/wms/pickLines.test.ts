@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { PickBomLine, PickRow } from '@/types/wms'
 import { buildPickLines, confirmText } from './pickLines'
-import { sumQty, typedBindingQty } from './exactQty'
+import { sumQuantities as sumQty } from '@/composables/useQuantity'
+import { typedBindingQty } from './exactQty'
 
 const row = (lotNo: string, qty: number | string, extra: Partial<PickRow> = {}): PickRow =>
   ({

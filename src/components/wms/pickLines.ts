@@ -1,7 +1,7 @@
 // Building a pick or a return from the bill lines and their rows, and the warning shown before it.
 import type { PickBomLine, PickLine, PickRow, WmsDispatchOrder } from '@/types/wms'
 import { W } from './texts'
-import { above, exceeds, qtyUnits } from './exactQty'
+import { compareQuantities, quantityExceeds } from '@/composables/useQuantity'
 
 /** The lines to send: one per row whose quantity is above 0, in bill and row order. */
 export function buildPickLines(lines: readonly PickBomLine[], record: WmsDispatchOrder): PickLine[] {
@@ -9,7 +9,7 @@ export function buildPickLines(lines: readonly PickBomLine[], record: WmsDispatc
   for (const line of lines) {
     for (const row of line.data ?? []) {
       row.bomEntryId = line.itemId
-      if (qtyUnits(row.qty) <= 0) continue
+      if (compareQuantities(row.qty, 0) <= 0) continue
       out.push(pickLineOf(row, line, record))
     }
   }
@@ -38,8 +38,10 @@ export function confirmText(lines: readonly PickBomLine[], ispick: boolean): str
   const over = lines
     .filter(
       (line) =>
-        qtyUnits(line.num) > 0 &&
-        (ispick ? exceeds(line.num, line.pickQty, line.qty) : above(line.num, line.pickQty)),
+        compareQuantities(line.num, 0) > 0 &&
+        (ispick
+          ? quantityExceeds([line.num, line.pickQty], line.qty)
+          : compareQuantities(line.num, line.pickQty) > 0),
     )
     .map((line) => line.itemNo)
   const ask = ispick ? W.askPick : W.askReturn
