@@ -402,10 +402,10 @@ const pages: PageEntry[] = [
     buttons: [],
   }),
 
-  page('pages/print/print', { title: '%bluetooth.print%' }),
-  page('pages/print/uniPrint', { title: '%bluetooth.print%' }),
-  page('pages/print/wifiPrint', { title: '%bluetooth.print%' }),
-  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }),
+  page('pages/print/print', { title: '%bluetooth.print%' }, () => import('@/pages/print/print.vue')),
+  page('pages/print/uniPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/uniPrint.vue')),
+  page('pages/print/wifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/wifiPrint.vue')),
+  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/testWifiPrint.vue')),
 ]
 
 // Pages that exercise the page stack in browser tests; test builds only.
