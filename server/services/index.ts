@@ -22,6 +22,8 @@ import { routes as pointInspect } from './pointInspect'
 import { routes as qc } from './qc'
 import { routes as repair } from './repair'
 import { routes as testControl } from './testControl'
+import { routes as equipment } from './equipment'
+import { routes as mould } from './mould'
 
 export { requireSession, type SessionCheck } from './session'
 
@@ -49,6 +51,8 @@ export const services: Record<string, Route[]> = {
   repair,
   machineReport,
   scada,
+  equipment,
+  mould,
   testControl,
 }
 
