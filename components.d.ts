@@ -43,6 +43,7 @@ declare module 'vue' {
     KxRightHeader: typeof import('./src/components/kxRightHeader.vue')['default']
     KxSearch: typeof import('./src/components/kxSearch.vue')['default']
     KxTitle: typeof import('./src/components/kxTitle.vue')['default']
+    ListFailed: typeof import('./src/components/equipment/listFailed.vue')['default']
     MachineCard: typeof import('./src/components/workbench/machineCard.vue')['default']
     MachineCards: typeof import('./src/components/workbench/machineCards.vue')['default']
     MachineIcon: typeof import('./src/components/workbench/machineIcon.vue')['default']

@@ -77,6 +77,18 @@ test.describe('equipment list and form', () => {
     expect(last.body).toEqual({ machineClassId: 2, nameplate: 'NP2', params: { nameplateQt: 'like' } })
   })
 
+  test('a failed first load shows the failure with a retry, never an empty list', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    await demo.stub(request, { path: MACHINE_PAGE, body: { code: 500, msg: '服务繁忙' }, times: 1 })
+    const list = await open(page, DEVICES)
+    await expect(list.locator('.kx-load-failed')).toContainText('加载失败')
+    await list.locator('.kx-load-failed .van-button').click()
+    await expect(list.locator('.device-row')).toHaveCount(15)
+  })
+
   test('add: the drawn number, the required message, one POST for a double tap, and the list reloaded', async ({
     page,
     request,
