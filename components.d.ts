@@ -48,6 +48,7 @@ declare module 'vue' {
     MachineCards: typeof import('./src/components/workbench/machineCards.vue')['default']
     MachineIcon: typeof import('./src/components/workbench/machineIcon.vue')['default']
     MachineStatusHeader: typeof import('./src/components/workbench/machineStatusHeader.vue')['default']
+    MasterForm: typeof import('./src/components/equipment/masterForm.vue')['default']
     MasterRow: typeof import('./src/components/equipment/masterRow.vue')['default']
     MenuTile: typeof import('./src/components/workbench/MenuTile.vue')['default']
     OeeGauge: typeof import('./src/components/machine/oeeGauge.vue')['default']

@@ -43,12 +43,13 @@ const equipment = registerSeed('equipment', () => ({
 
 const CLASS_CODE = /^\d{1,9}$/
 
-const contains = (field: string | undefined, part: string) =>
+export const contains = (field: string | undefined, part: string) =>
   part === '' || (field ?? '').toLowerCase().includes(part.toLowerCase())
 
-type Body = { ok: true; value: Record<string, unknown> } | { ok: false; reply: Reply }
+export type Body = { ok: true; value: Record<string, unknown> } | { ok: false; reply: Reply }
 
-function recordBody(ctx: RequestContext): Body {
+/** A JSON object body, or the refusal of anything else. */
+export function recordBody(ctx: RequestContext): Body {
   const parsed = jsonBody(ctx)
   if (!parsed.ok || !isRecord(parsed.value)) return { ok: false, reply: invalidBody() }
   return { ok: true, value: parsed.value }

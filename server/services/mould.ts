@@ -5,7 +5,6 @@ import {
   fail,
   invalidBody,
   isRecord,
-  jsonBody,
   ok,
   pageOf,
   route,
@@ -17,6 +16,7 @@ import {
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 import { deviceData } from './device'
+import { contains, recordBody } from './equipment'
 
 const masterData = registerSeed('mouldMaterial', () => ({
   materials: seedMaterials(),
@@ -24,8 +24,6 @@ const masterData = registerSeed('mouldMaterial', () => ({
   extRecords: seedExtRecords(),
 }))
 
-const contains = (field: string, part: string) =>
-  part === '' || field.toLowerCase().includes(part.toLowerCase())
 const isShortText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT
 /** Whole numbers as the forms send them: numbers or digit texts, a minus sign allowed. */
@@ -33,14 +31,6 @@ const WHOLE = /^-?\d{1,9}$/
 const isWhole = (value: unknown) =>
   (typeof value === 'number' && Number.isInteger(value)) || WHOLE.test(String(value))
 const isCode = (value: unknown) => value === null || value === undefined || isWhole(value)
-
-function recordBody(
-  ctx: RequestContext,
-): { ok: true; value: Record<string, unknown> } | { ok: false; reply: Reply } {
-  const parsed = jsonBody(ctx)
-  if (!parsed.ok || !isRecord(parsed.value)) return { ok: false, reply: invalidBody() }
-  return { ok: true, value: parsed.value }
-}
 
 /* ---------- materials ---------- */
 

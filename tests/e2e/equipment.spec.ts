@@ -101,7 +101,7 @@ test.describe('equipment list and form', () => {
     await expect(field(form, '请输入机器编号')).toHaveValue('MC-0041')
     await expect(field(form, '请输入机器编号')).toHaveAttribute('readonly', '')
 
-    await form.locator('.add-device__submit').click()
+    await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('请填写机器名称')
 
     await field(form, '请输入机器名称').fill('注塑机99')
@@ -121,7 +121,7 @@ test.describe('equipment list and form', () => {
     await field(form, '请选择控制器系列').click()
     await pick(page, 'TX-200')
 
-    await form.locator('.add-device__submit').dblclick()
+    await form.locator('.master-form__submit').dblclick()
     await expect(toast(page)).toHaveText('添加成功')
     await expect(list).toBeVisible()
     const posts = await calls(request, MACHINE, 'POST')
@@ -162,12 +162,12 @@ test.describe('equipment list and form', () => {
     await expect(field(form, '请选择工站')).toHaveValue('')
     expect(await calls(request, `${P}/rule/generateCode/MachineNo`)).toHaveLength(0)
 
-    await form.locator('.add-device__submit').click()
+    await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('请选择工站')
     expect(await calls(request, MACHINE, 'PUT')).toHaveLength(0)
     await field(form, '请选择工站').click()
     await pick(page, '成型工站1')
-    await form.locator('.add-device__submit').click()
+    await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('修改成功')
     const [put] = await calls(request, MACHINE, 'PUT')
     expect(put!.body).toMatchObject({ id: 40, machineNo: 'CH-02', stationCode: 'ST01', dispatchCount: 2 })
@@ -280,7 +280,7 @@ test.describe('materials', () => {
     await field(form, '请输入物料名称').fill('手机后壳 V2')
     await form.locator('.van-field').nth(2).click()
     await page.locator('.van-action-sheet__item', { hasText: '半成品' }).click()
-    await form.locator('.add-material__submit').click()
+    await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('修改成功')
     await expect(list).toBeVisible()
     await expect(list.locator('.material-row[data-item-no="IT-1002"]')).toContainText('手机后壳 V2')
@@ -296,11 +296,11 @@ test.describe('materials', () => {
 
     await titleButton(page).click()
     const create = topPage(page, ADD_MATERIAL)
-    await create.locator('.add-material__submit').click()
+    await create.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('请填写物料编号')
     await field(create, '请输入物料编号').fill('NEW-1')
     await field(create, '请输入物料名称').fill('新料')
-    await create.locator('.add-material__submit').click()
+    await create.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('添加成功')
     const [post] = await calls(request, ITEM, 'POST')
     expect(post!.body).toEqual({
@@ -344,7 +344,7 @@ test.describe('moulds', () => {
     await field(form, '请输入每模产品数').fill('0')
     await expect(field(form, '请输入每模产品数')).toHaveValue('')
     await field(form, '请输入模具编号').fill('MD-NEW')
-    await form.locator('.add-mould__submit').click()
+    await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('请填写每模产品数')
   })
 
@@ -385,12 +385,12 @@ test.describe('moulds', () => {
     await expect(field(form, '请选择日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
 
     await demo.stub(request, { path: EXT_SAVE, body: { code: 500, msg: '扩展字段保存失败' }, times: 1 })
-    await form.locator('.add-mould__submit').click()
+    await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('扩展字段保存失败')
     await expect(form).toBeVisible()
     await expect(field(form, '请输入锁模吨位')).toHaveValue('200')
 
-    await form.locator('.add-mould__submit').click()
+    await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('添加成功')
     await expect(topPage(page, MOULDS)).toBeVisible()
     expect((await calls(request, MOULD, 'POST')).length).toBe(1)
@@ -419,7 +419,7 @@ test.describe('moulds', () => {
     const form = topPage(page, ADD_MOULD)
     await expect(field(form, '请输入模具编号')).toBeDisabled()
     await field(form, '请输入锁模吨位').fill('220')
-    await form.locator('.add-mould__submit').click()
+    await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('修改成功')
     const [save] = await calls(request, EXT_SAVE)
     expect(save!.body).toMatchObject({ recordList: [{ id: 2, fieldValue: '220', mainId: 2 }] })
