@@ -80,9 +80,7 @@ function machinePage(ctx: RequestContext): Reply {
         m.machineClassId === Number(machineClassId)) &&
       contains(m.nameplate, nameplate),
   )
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pagedReply(list, ctx.query)
 }
 
 function nextMachineNo(ctx: RequestContext): Reply {
@@ -94,12 +92,17 @@ function nextMachineNo(ctx: RequestContext): Reply {
   return ok(no)
 }
 
+/** One page of a list, with the total beside the rows. */
+export function pagedReply<T>(list: readonly T[], query: URLSearchParams): Reply {
+  const page = pageOf(list, query)
+  if (!page.ok) return page.reply
+  return ok(structuredClone(page.rows), { total: page.total })
+}
+
 function listOfFirst<T>(list: readonly T[], ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pagedReply(list, ctx.query)
 }
 
 const TEXT_FIELDS = [
@@ -240,9 +243,7 @@ function ancillaryList(ctx: RequestContext): Reply {
   const list = deviceData(ctx.state).machines.filter(
     (m) => panels.has(m.machineNo) && contains(m.machineNo, machineNo),
   )
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pagedReply(list, ctx.query)
 }
 
 function ancillaryPanel(ctx: RequestContext): Reply {

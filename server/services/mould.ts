@@ -6,7 +6,6 @@ import {
   invalidBody,
   isRecord,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
@@ -16,7 +15,7 @@ import {
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 import { deviceData } from './device'
-import { contains, recordBody } from './equipment'
+import { contains, pagedReply, recordBody } from './equipment'
 
 const masterData = registerSeed('mouldMaterial', () => ({
   materials: seedMaterials(),
@@ -39,12 +38,10 @@ function materialList(ctx: RequestContext): Reply {
   if (!who.ok) return who.reply
   const itemNo = textParam(ctx.query, 'itemNo')
   if (itemNo === undefined) return fail('物料编号过长')
-  const page = pageOf(
+  return pagedReply(
     masterData(ctx.state).materials.filter((m) => contains(m.itemNo, itemNo)),
     ctx.query,
   )
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
 }
 
 const CREATE_KEYS = [
@@ -244,12 +241,10 @@ function bindingsOfMould(ctx: RequestContext): Reply {
   if (!who.ok) return who.reply
   const mouldNo = textParam(ctx.query, 'mouldNo')
   if (!mouldNo) return fail('模具编号不能为空')
-  const page = pageOf(
+  return pagedReply(
     masterData(ctx.state).bindings.filter((b) => b.mouldNo === mouldNo),
     ctx.query,
   )
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
 }
 
 function bindMaterial(ctx: RequestContext): Reply {

@@ -316,6 +316,26 @@ test.describe('materials', () => {
   })
 })
 
+test('the material picker answers "callInPage" with the tapped row and goes back', async ({ page }) => {
+  await beginAt(page)
+  const answers: unknown[] = []
+  await page.exposeFunction('pickedMaterial', (m: unknown) => answers.push(m))
+  await page.evaluate(() =>
+    (window as unknown as { __app: { nav: { to: (...a: unknown[]) => void } } }).__app.nav.to(
+      '/pages/machine/material/index',
+      { type: 'workorder' },
+      false,
+      (m: unknown) => (window as unknown as { pickedMaterial: (m: unknown) => void }).pickedMaterial(m),
+    ),
+  )
+  const picker = topPage(page, MATERIALS)
+  await picker.locator('.material-row[data-item-no="RM-3001"]').click()
+  await expect(picker).toBeHidden()
+  await expect.poll(() => answers.length).toBe(1)
+  expect(answers[0]).toMatchObject({ itemNo: 'RM-3001', itemName: 'ABS 粒料', itemType: 3 })
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+})
+
 test.describe('moulds', () => {
   const openNewMould = async (page: Page) => {
     await beginAt(page)
