@@ -304,16 +304,32 @@ const pages: PageEntry[] = [
   page('pages/machine/oee', { title: '%oee.monitoring%' }, () => import('@/pages/machine/oee.vue')),
   page('pages/machine/oeeDetail', { title: 'OEE' }, () => import('@/pages/machine/oeeDetail.vue')),
   page('pages/machine/oeeDetailItem', { title: '%OEE%' }, () => import('@/pages/machine/oeeDetailItem.vue')),
-  page('pages/machine/device', { title: '%equipment.management%', buttons: [addButton('40px')] }),
-  page('pages/machine/deviceDetail', { title: '%device.detail%' }),
-  page('pages/machine/addDevice', { title: '%add.device%' }),
+  page(
+    'pages/machine/device',
+    { title: '%equipment.management%', buttons: [addButton('40px')] },
+    () => import('@/pages/machine/device.vue'),
+  ),
+  page(
+    'pages/machine/deviceDetail',
+    { title: '%device.detail%' },
+    () => import('@/pages/machine/deviceDetail.vue'),
+  ),
+  page('pages/machine/addDevice', { title: '%add.device%' }, () => import('@/pages/machine/addDevice.vue')),
   page(
     'pages/machine/workmanship',
     { title: '', ownBar: true },
     () => import('@/pages/machine/workmanship.vue'),
   ),
-  page('pages/machine/auxiliary', { title: '%auxiliary.equipment%' }),
-  page('pages/machine/auxiliaryDetails', { title: '%equipment.info%' }),
+  page(
+    'pages/machine/auxiliary',
+    { title: '%auxiliary.equipment%' },
+    () => import('@/pages/machine/auxiliary.vue'),
+  ),
+  page(
+    'pages/machine/auxiliaryDetails',
+    { title: '%equipment.info%' },
+    () => import('@/pages/machine/auxiliaryDetails.vue'),
+  ),
   page(
     'pages/machine/processMonitoring',
     { title: '%process.monitoring%' },
@@ -330,11 +346,27 @@ const pages: PageEntry[] = [
     () => import('@/pages/machine/landscapeCharts.vue'),
   ),
 
-  page('pages/machine/mold/index', { title: '%mold.management%', buttons: [addButton('40px')] }),
-  page('pages/machine/mold/addMold', { title: '%mold.management%' }),
+  page(
+    'pages/machine/mold/index',
+    { title: '%mold.management%', buttons: [addButton('40px')] },
+    () => import('@/pages/machine/mold/index.vue'),
+  ),
+  page(
+    'pages/machine/mold/addMold',
+    { title: '%mold.management%' },
+    () => import('@/pages/machine/mold/addMold.vue'),
+  ),
 
-  page('pages/machine/material/index', { title: '%material.management%', buttons: [addButton('40px')] }),
-  page('pages/machine/material/addMaterial', { title: '%material.management%' }),
+  page(
+    'pages/machine/material/index',
+    { title: '%material.management%', buttons: [addButton('40px')] },
+    () => import('@/pages/machine/material/index.vue'),
+  ),
+  page(
+    'pages/machine/material/addMaterial',
+    { title: '%material.management%' },
+    () => import('@/pages/machine/material/addMaterial.vue'),
+  ),
 
   page('pages/machine/spotCheck/index', { title: '%spotCheck%', buttons: [addButton('35px')] }),
   page('pages/machine/spotCheck/detail', { title: '%plan.detail%' }),

@@ -3,7 +3,8 @@ import { fail, ok, pageOf, route, textParam, type Reply, type RequestContext, ty
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
-const deviceData = registerSeed('device', () => ({ machines: seedMachines(), moulds: seedMoulds() }))
+/** The machines and moulds of the master data; the equipment services edit the same lists. */
+export const deviceData = registerSeed('device', () => ({ machines: seedMachines(), moulds: seedMoulds() }))
 
 /** Longest search text taken; the numbers and plates of the master data are far shorter. */
 const CLASS_CODE = /^\d{1,9}$/

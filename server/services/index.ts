@@ -26,6 +26,8 @@ import { routes as repairOrders } from './repairOrders'
 import { routes as maintenance } from './maintenance'
 import { routes as testControl } from './testControl'
 import { routes as wms } from './wms'
+import { routes as equipment } from './equipment'
+import { routes as mould } from './mould'
 
 export { requireSession, type SessionCheck } from './session'
 
@@ -57,6 +59,8 @@ export const services: Record<string, Route[]> = {
   repairOrders,
   maintenance,
   wms,
+  equipment,
+  mould,
   testControl,
 }
 

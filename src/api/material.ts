@@ -1,2 +1,6 @@
-/** Material records. Its calls come with the screens that use them. */
-export default {} as const
+/** Material records. */
+export default {
+  list: '/vexo-base/item/list',
+  addMaterial: '/vexo-base/item',
+  updateMaterial: '/vexo-base/item',
+} as const
