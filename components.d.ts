@@ -34,6 +34,7 @@ declare module 'vue' {
     HomeTips: typeof import('./src/components/home/HomeTips.vue')['default']
     KxHeader: typeof import('./src/components/kxHeader.vue')['default']
     KxLineProgress: typeof import('./src/components/kxLineProgress.vue')['default']
+    KxLoadFailed: typeof import('./src/components/kxLoadFailed.vue')['default']
     KxPagedList: typeof import('./src/components/kxPagedList.vue')['default']
     KxPlaceholder: typeof import('./src/components/kxPlaceholder.vue')['default']
     KxQtyInput: typeof import('./src/components/kxQtyInput.vue')['default']

@@ -50,6 +50,9 @@ export default defineConfig({
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    // Every component is written with <script setup>: the builds leave the Options API out.
+    // Unit tests run Vue's own build, where the flag is fixed.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false }),
   },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },

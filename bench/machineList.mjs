@@ -30,7 +30,7 @@ async function postJson(url, body, headers = {}) {
 }
 
 /** A session of the demo back end, stored as the app stores it after a sign-in. */
-async function signedInStorage(demoUrl) {
+export async function signedInStorage(demoUrl) {
   const login = await postJson(
     `${demoUrl}/prod-api/auth/login`,
     { username: 'operator', password: process.env.DEMO_PASSWORD || '123456', tenantCode: 'demo' },
@@ -126,7 +126,7 @@ export async function measureMachineList({ browser, appUrl, demoUrl, cpuSlowdown
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
       await page.goto(appUrl)
-      await page.waitForSelector('.kx-page--top[data-ready="1"]', { timeout: TIMEOUT_MS })
+      await page.locator('.kx-page--top[data-ready="1"]').waitFor({ timeout: TIMEOUT_MS })
       const args = { list: LIST, count: MACHINES, timeout: TIMEOUT_MS }
       const opened = await page.evaluate(timeUntil, { ...args, act: 'open' })
       if (opened.error) throw new Error(opened.error)

@@ -53,7 +53,8 @@ export function onLaunch(): void {
   const token = getToken(AppConfig.store.token)
   const account = getToken(AppConfig.store.account)
   if (!token || !account) nav.to('/pages/login/index', {}, true)
-  void updates()
+  // Still at launch, but not in the way of the first frame.
+  platformApp.afterFirstScreen(() => void updates())
 }
 
 let listening = false
