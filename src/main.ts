@@ -14,6 +14,7 @@ import { RequestSetup, http } from '@/http/RequestSetup'
 import { installHistoryBack, pages, setRegistry, stack } from '@/platform/pages'
 import { setPlatformTexts } from '@/platform/texts'
 import { app as platformApp } from '@/platform/app'
+import { loadFeedback } from '@/platform/ui'
 import { testHooksEnabled } from '@/platform/hooks'
 import { locale } from '@/platform/locale'
 import { registry } from '@/pages'
@@ -67,6 +68,8 @@ void Promise.all([ready, booted]).finally(() => {
     // The start's remote texts and the launch's update check leave now, in that order.
     sendStartTexts()
     platformApp.firstScreenDrawn()
+    // The dialog and toast are on hand before anyone needs them.
+    void loadFeedback()
   })
   // English is the fallback of every other language: have it at hand, but after the first screen.
   setTimeout(() => void loadPack('en'), 1000)
