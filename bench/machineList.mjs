@@ -29,6 +29,13 @@ async function postJson(url, body, headers = {}) {
   return reply
 }
 
+/** Puts `entries` into the storage of every page of `context` before its scripts run. */
+export function seedStorage(context, entries) {
+  return context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, entries)
+}
+
 /** A session of the demo back end, stored as the app stores it after a sign-in. */
 export async function signedInStorage(demoUrl) {
   const login = await postJson(
@@ -118,9 +125,7 @@ export async function measureMachineList({ browser, appUrl, demoUrl, cpuSlowdown
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     try {
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-      }, storage)
+      await seedStorage(context, storage)
       const page = await context.newPage()
       page.on('pageerror', (err) => log('page error:', err.message))
       const cdp = await context.newCDPSession(page)

@@ -6,7 +6,13 @@
 // context with a signed-in session. Screens are waited for with `locator.waitFor()`, which
 // keeps no handle on the element: a handle returned by `waitForSelector` would keep every
 // closed page alive and make the figure meaningless.
+//
+// The heap figure counts everything V8 holds, compiled code included: as the screens get hot
+// it grows by their optimised code, and the browser keeps a record of each request and console
+// line for the harness's own DevTools session. A heap snapshot diff between rounds two and six
+// shows those and no objects of the app's own.
 import { devices } from '@playwright/test'
+import { seedStorage } from './machineList.mjs'
 
 const HOME = 'pages/index/home'
 const ROUNDS = 5
@@ -60,9 +66,7 @@ async function sample(page, cdp) {
 export async function measureMemory({ browser, appUrl, storage, log, emit }) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-    }, storage)
+    await seedStorage(context, storage)
     const page = await context.newPage()
     page.on('pageerror', (err) => log('page error:', err.message))
     const cdp = await context.newCDPSession(page)

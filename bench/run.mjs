@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
-import { measureMachineList, signedInStorage } from './machineList.mjs'
+import { measureMachineList, seedStorage, signedInStorage } from './machineList.mjs'
 import { measureMemory } from './memory.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -338,11 +338,7 @@ function readyProbe(selector) {
 async function openFresh(browser, url, selector, storage = null) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
-    if (storage) {
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-      }, storage)
-    }
+    if (storage) await seedStorage(context, storage)
     await context.addInitScript(readyProbe, selector)
     const page = await context.newPage()
     page.on('pageerror', (err) => log('page error:', err.message))
