@@ -1,10 +1,10 @@
-import { createI18n } from 'vue-i18n'
 import { Locale as VantLocale } from 'vant'
 import AppConfig from '@/config/AppConfig'
 import base from '@/api/base'
 import { getSystemLang, getToken, setToken } from '@/utils/StorageUtils'
 import { locale as platformLocale } from '@/platform/locale'
 import { notifyPlatformTexts, setPlatformLocale } from '@/platform/texts'
+import { createTranslator } from './translator'
 
 export type LocaleName = 'zh-Hans' | 'zh-Hant' | 'en' | 'ru'
 type Pack = Record<string, string>
@@ -61,35 +61,11 @@ const vantPacks: Record<LocaleName, [string, () => Promise<VantPack>]> = {
   ru: ['ru-RU', () => import('vant/es/locale/lang/ru-RU')],
 }
 
-type Named = { named: (key: string) => unknown }
-
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: getSystemLang().name,
-  fallbackLocale: 'en',
-  messages: {},
-  missingWarn: false,
-  fallbackWarn: false,
-  // Keys are whole strings with points and Chinese text in them, never paths.
-  messageResolver: (obj: unknown, path: string) => {
-    const value = (obj as Pack | null)?.[path]
-    return typeof value === 'string' ? value : null
-  },
-  // The texts know one kind of placeholder, "{name}"; everything else is plain text.
-  messageCompiler: ((message: unknown) => {
-    const text = String(message)
-    return (ctx: Named) =>
-      text.replace(/\{(\w+)\}/g, (whole, name: string) => {
-        const value = ctx.named(name)
-        return value === undefined || value === null ? whole : String(value)
-      })
-  }) as never,
-})
+export const i18n = createTranslator({ locale: getSystemLang().name, fallbackLocale: 'en' })
 
 /** Looks a key up in the current language; a key no table holds shows as itself. */
 export function t(key: string, named?: Record<string, unknown>): string {
-  return named ? i18n.global.t(key, named) : i18n.global.t(key)
+  return i18n.global.t(key, named)
 }
 
 let switching = 0
