@@ -36,6 +36,21 @@ export function seedStorage(context, entries) {
   }, entries)
 }
 
+/** A fresh phone-sized context with `storage` stored, its page, and a DevTools session on it. */
+export async function phonePage(browser, storage, log) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    await seedStorage(context, storage)
+    const page = await context.newPage()
+    page.on('pageerror', (err) => log('page error:', err.message))
+    const cdp = await context.newCDPSession(page)
+    return { context, page, cdp }
+  } catch (err) {
+    await context.close()
+    throw err
+  }
+}
+
 /** A session of the demo back end, stored as the app stores it after a sign-in. */
 export async function signedInStorage(demoUrl) {
   const login = await postJson(
@@ -123,12 +138,8 @@ export async function measureMachineList({ browser, appUrl, demoUrl, cpuSlowdown
   const all = []
   let dom
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const { context, page, cdp } = await phonePage(browser, storage, log)
     try {
-      await seedStorage(context, storage)
-      const page = await context.newPage()
-      page.on('pageerror', (err) => log('page error:', err.message))
-      const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
       await page.goto(appUrl)
       await page.locator('.kx-page--top[data-ready="1"]').waitFor({ timeout: TIMEOUT_MS })

@@ -11,8 +11,7 @@
 // it grows by their optimised code, and the browser keeps a record of each request and console
 // line for the harness's own DevTools session. A heap snapshot diff between rounds two and six
 // shows those and no objects of the app's own.
-import { devices } from '@playwright/test'
-import { seedStorage } from './machineList.mjs'
+import { phonePage } from './machineList.mjs'
 
 const HOME = 'pages/index/home'
 const ROUNDS = 5
@@ -64,12 +63,8 @@ async function sample(page, cdp) {
 }
 
 export async function measureMemory({ browser, appUrl, storage, log, emit }) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const { context, page, cdp } = await phonePage(browser, storage, log)
   try {
-    await seedStorage(context, storage)
-    const page = await context.newPage()
-    page.on('pageerror', (err) => log('page error:', err.message))
-    const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
     await page.goto(appUrl)
     await page.locator(top(HOME)).waitFor({ timeout: TIMEOUT_MS })
