@@ -53,9 +53,9 @@ declare module 'vue' {
     MachineCards: typeof import('./src/components/workbench/machineCards.vue')['default']
     MachineIcon: typeof import('./src/components/workbench/machineIcon.vue')['default']
     MachineStatusHeader: typeof import('./src/components/workbench/machineStatusHeader.vue')['default']
-    MaterialHead: typeof import('./src/components/wms/materialHead.vue')['default']
     MasterForm: typeof import('./src/components/equipment/masterForm.vue')['default']
     MasterRow: typeof import('./src/components/equipment/masterRow.vue')['default']
+    MaterialHead: typeof import('./src/components/wms/materialHead.vue')['default']
     MenuTile: typeof import('./src/components/workbench/MenuTile.vue')['default']
     OeeGauge: typeof import('./src/components/machine/oeeGauge.vue')['default']
     OptionPicker: typeof import('./src/components/maintenance/optionPicker.vue')['default']
@@ -120,7 +120,7 @@ declare module 'vue' {
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
-    WorkTimePicker: typeof import('./src/components/maintenance/workTimePicker.vue')['default']
     WmsSearch: typeof import('./src/components/wms/wmsSearch.vue')['default']
+    WorkTimePicker: typeof import('./src/components/maintenance/workTimePicker.vue')['default']
   }
 }
