@@ -30,7 +30,7 @@ async function postJson(url, body, headers = {}) {
 }
 
 /** A session of the demo back end, stored as the app stores it after a sign-in. */
-async function signedInStorage(demoUrl) {
+export async function signedInStorage(demoUrl) {
   const login = await postJson(
     `${demoUrl}/prod-api/auth/login`,
     { username: 'operator', password: process.env.DEMO_PASSWORD || '123456', tenantCode: 'demo' },

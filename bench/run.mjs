@@ -16,6 +16,7 @@ import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
 import { measureMachineList } from './machineList.mjs'
+import { measureProcessChart } from './processChart.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BIN = path.join(ROOT, 'node_modules', '.bin')
@@ -479,6 +480,16 @@ async function main() {
     emit('pushed_screen_ms', round(median(pushRuns)), 'ms', '< 100')
 
     await measureMachineList({
+      browser,
+      appUrl: hooks.url,
+      demoUrl,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: 5,
+      log,
+      emit,
+    })
+
+    await measureProcessChart({
       browser,
       appUrl: hooks.url,
       demoUrl,

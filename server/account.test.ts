@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './app'
 import { startDemoServer, stopDemoServer } from './testing'
-import { accountData, passwordMatches } from './services/account'
+import { authData, passwordMatches } from './services/auth'
+import { accountData } from './services/account'
 import { DEMO_PASSWORD } from './settings'
 
 let demo: DemoServer
@@ -111,7 +112,7 @@ describe('password change', () => {
     const token = await signIn()
     await changePassword(token, DEMO_PASSWORD, 'SecretPassword#1')
     // Salt and hash only: no field holds the text.
-    const kept = JSON.stringify([...accountData(demo.state).passwords.values()])
+    const kept = JSON.stringify([...authData(demo.state).passwords.values()])
     expect(kept).not.toContain('SecretPassword')
   })
 })

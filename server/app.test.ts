@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './app'
 import { startDemoServer, stopDemoServer } from './testing'
-import type { RecordedRequest } from './services/testControl'
+import type { RecordedRequest } from './control'
 import { requireSession } from './services'
+import { MAX_BODY_DEPTH, nestsDeeperThan } from './http'
 
 let demo: DemoServer
 let port: number
@@ -292,6 +293,35 @@ describe('robustness', () => {
     expect(r.status).toBe(413)
     expect((await call('/prod-api/system/language/dict')).data.code).toBe(200)
   })
+
+  it.each([
+    ['arrays at the limit', '['.repeat(MAX_BODY_DEPTH) + ']'.repeat(MAX_BODY_DEPTH), false],
+    ['one level past the limit', '['.repeat(MAX_BODY_DEPTH + 1) + ']'.repeat(MAX_BODY_DEPTH + 1), true],
+    [
+      'objects and arrays mixed',
+      '{"a":['.repeat(MAX_BODY_DEPTH / 2) + '1' + ']}'.repeat(MAX_BODY_DEPTH / 2),
+      false,
+    ],
+    ['many levels that close again', '[[]],'.repeat(10000).slice(0, -1), false],
+    ['brackets inside a text', JSON.stringify({ a: '{['.repeat(1000) }), false],
+    ['an escaped quote inside a text', JSON.stringify({ a: '\\"{{{' }) + '['.repeat(3), false],
+    ['brackets after a text ending in a backslash', `{"a":"\\\\","b":${'['.repeat(MAX_BODY_DEPTH)}`, true],
+  ])('measures the nesting of %s', (_name, body, deeper) => {
+    expect(nestsDeeperThan(body, MAX_BODY_DEPTH)).toBe(deeper)
+  })
+
+  it.each([
+    ['as JSON', 'application/json'],
+    ['as text', 'text/plain'],
+  ])(
+    'refuses a body nested 150,000 levels deep sent %s, with code 500, and keeps serving',
+    async (_name, type) => {
+      const deep = '{"a":'.repeat(150000) + '1' + '}'.repeat(150000)
+      const r = await call('/__test/state', { method: 'POST', headers: { 'Content-Type': type }, body: deep })
+      expect([r.status, r.data.code, r.data.msg]).toEqual([200, 500, expect.any(String)])
+      expect((await call('/prod-api/system/language/dict')).data.code).toBe(200)
+    },
+  )
 
   it('turns an exception in a handler into HTTP 500 without stopping the server', async () => {
     demo.state.remoteTexts = {

@@ -1,5 +1,6 @@
 import http, { type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { Duplex } from 'node:stream'
 import {
   internalError,
   invalidBody,
@@ -10,12 +11,16 @@ import {
   readBody,
   send,
   fail,
+  tooDeepBody,
   type Reply,
   type RequestContext,
 } from './http'
 import { allRoutes } from './services'
-import { TEST_PREFIX, createTestControl, queryObject, stubReply } from './services/testControl'
+import { createTestControl } from './control'
+import { TEST_PREFIX, queryObject, stubReply } from './services/testControl'
 import { createDemoState, type DemoState } from './state'
+import { handleRelayUpgrade } from './tcpRelay'
+import { refuseUpgrade } from './ws'
 
 export interface DemoServer {
   server: http.Server
@@ -71,7 +76,7 @@ export function createDemoServer(opts: { port: number }): DemoServer {
     }
 
     if (read.tooLarge) return json({ code: 413, msg: '请求体过大' }, 413)
-    if (parsed && !parsed.ok) return invalidBody()
+    if (parsed && !parsed.ok) return parsed.reason === 'tooDeep' ? tooDeepBody() : invalidBody()
 
     const match = matchRoute(allRoutes, method, path)
     if (match.kind === 'badPath') return fail('请求路径格式错误')
@@ -105,6 +110,19 @@ export function createDemoServer(opts: { port: number }): DemoServer {
         }
       })
   })
+  // Web sockets: only the raw-socket relay of the printer screens.
+  // They leave the server's own connection list, so closing all connections takes them too.
+  const upgraded = new Set<Duplex>()
+  server.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket)
+    socket.on('close', () => upgraded.delete(socket))
+    if (!handleRelayUpgrade(req, socket, head)) refuseUpgrade(socket, 404, 'Not Found')
+  })
+  const closeAllConnections = server.closeAllConnections.bind(server)
+  server.closeAllConnections = () => {
+    closeAllConnections()
+    for (const socket of upgraded) socket.destroy()
+  }
   server.listen(opts.port, '127.0.0.1')
 
   return {

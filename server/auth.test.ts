@@ -375,3 +375,57 @@ describe('notices', () => {
     }
   })
 })
+
+describe('language of the replies', () => {
+  const HAN = /\p{Script=Han}/u
+  const texts = async (languageType: string | undefined) => {
+    const token = await signIn('admin')
+    const headers: Record<string, string> =
+      languageType === undefined ? {} : { 'Language-Type': languageType }
+    const menu = (await get('/prod-api/system/menu/getRouters', token, headers)).data as RouteRecord[]
+    const records = [menu[0], ...menu[0].children!, ...menu[0].children!.flatMap((g) => g.children ?? [])]
+    const buttons = (
+      await get('/prod-api/vexo-qms/mobile/function/list?pageSize=9999&pageNum=1', token, headers)
+    ).data as { tag: string; name: string }[]
+    const info = await get('/prod-api/system/user/getInfo', token, headers)
+    return {
+      keyed: records.filter((r) => 'i18nKey' in r.meta).map((r) => r.meta.title),
+      keyless: records.filter((r) => !('i18nKey' in r.meta)).map((r) => r.meta.title),
+      buttons: Object.fromEntries(buttons.map((b) => [b.tag, b.name])),
+      role: info.user.roles[0].roleName as string,
+    }
+  }
+
+  it.each([
+    ['0', '库存查询', '开始生产', '超级管理员'],
+    ['1', 'Stock query', 'Start production', 'Super administrator'],
+    ['2', '庫存查詢', '開始生產', '超級管理員'],
+    ['3', 'Запрос остатков', 'Начать производство', 'Суперадминистратор'],
+  ])(
+    'Language-Type %s: titles without a key, button names and role names in that language',
+    async (code, stock, start, role) => {
+      const got = await texts(code)
+      expect(got.keyless).toContain(stock)
+      expect(got.buttons.RGP_StartProduce).toBe(start)
+      expect(got.role).toBe(role)
+      const chinese = await texts('0')
+      // Entries with a key keep their Chinese title: the app shows the key's text, and the title names a home app.
+      expect(got.keyed).toEqual(chinese.keyed)
+      if (code === '1' || code === '3') {
+        for (const title of [...got.keyless, ...Object.values(got.buttons), got.role])
+          expect(title).not.toMatch(HAN)
+      }
+      if (code === '2') expect(got.keyless).not.toEqual(chinese.keyless)
+    },
+  )
+
+  it.each([undefined, '', '7', 'en'])('answers in Simplified Chinese for Language-Type %j', async (code) => {
+    expect(await texts(code)).toEqual(await texts('0'))
+  })
+
+  it('names every default home app by key, so they are found in every language', async () => {
+    const entries = entriesOf((await get('/prod-api/system/menu/getRouters', await signIn('admin'))).data)
+    for (const e of entries.filter((x) => DEF_MENU.includes(x.meta.title)))
+      expect(e.meta.i18nKey, e.meta.title).toBeDefined()
+  })
+})

@@ -252,6 +252,20 @@ describe('pause, restore and start of production', () => {
     expect((await order(102)).dispatchStatus).toBe(0)
     expect((await post(RECORDS, { machineNo: 'IM-01' })).data).toEqual([])
   })
+  it('refuses a start whose params nest 150,000 levels deep, and changes nothing', async () => {
+    const body = JSON.stringify(await startBody(102, 50, 'RGP_StartProduce', { deep: 0 }))
+    const levels = 150000
+    const deep = body.replace('"deep":0', `"deep":${'['.repeat(levels)}${']'.repeat(levels)}`)
+    const res = await fetch(`${api.base}${START}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${api.token}`, 'Content-Type': 'application/json' },
+      body: deep,
+    })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toEqual({ code: 500, msg: expect.any(String) })
+    expect((await order(102)).dispatchStatus).toBe(0)
+    expect((await post(RECORDS, { machineNo: 'IM-01' })).data).toEqual([])
+  })
 })
 
 describe('card records', () => {

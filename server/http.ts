@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoState } from './state'
-import type { TestControl } from './services/testControl'
+import type { TestControl } from './control'
 
 /** A finished reply: written as it stands, with the CORS headers added on the way out. */
 export interface Reply {
@@ -159,22 +159,56 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Body
   })
 }
 
-export type ParsedBody = { ok: true; value: unknown } | { ok: false; text: string }
+/**
+ * The deepest nesting of arrays and objects a body may have. The app's bodies stay within a few
+ * levels; far deeper ones parse, but then overflow the stack of whatever walks them (a copy, a
+ * reply), possibly after a handler has changed the state.
+ */
+export const MAX_BODY_DEPTH = 64
+
+/** Whether the arrays and objects of a JSON text nest deeper than `limit`; read without parsing. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i)
+    if (inString) {
+      // A backslash escapes the next character, a quote among them.
+      if (ch === 0x5c) i++
+      else if (ch === 0x22) inString = false
+    } else if (ch === 0x22) inString = true
+    else if (ch === 0x7b || ch === 0x5b) {
+      if (++depth > limit) return true
+    } else if (ch === 0x7d || ch === 0x5d) depth--
+  }
+  return false
+}
+
+export type ParsedBody =
+  { ok: true; value: unknown } | { ok: false; text: string; reason: 'invalid' | 'tooDeep' }
 
 function isJsonType(contentType: string | undefined): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase()
   return type === 'application/json' || type.endsWith('+json')
 }
 
+/**
+ * The body as handlers get it. The depth is checked on every body, text ones too, since the
+ * endpoints that take JSON also read a body sent as text (`jsonBody`).
+ */
 export function parseBody(contentType: string | undefined, bodyText: string): ParsedBody {
   if (bodyText === '') return { ok: true, value: null }
+  if (nestsDeeperThan(bodyText, MAX_BODY_DEPTH)) return { ok: false, text: bodyText, reason: 'tooDeep' }
   if (!isJsonType(contentType)) return { ok: true, value: bodyText }
   try {
     return { ok: true, value: JSON.parse(bodyText) as unknown }
   } catch {
-    return { ok: false, text: bodyText }
+    return { ok: false, text: bodyText, reason: 'invalid' }
   }
 }
+
+/** The refusal of a body nested deeper than the limit. */
+export const tooDeepBody = (): Reply => fail(`请求体嵌套超过${MAX_BODY_DEPTH}层`)
 
 /** For endpoints that only take JSON: a body sent as text (curl -d) is read as JSON too. */
 export function jsonBody(ctx: RequestContext): { ok: true; value: unknown } | { ok: false } {
@@ -218,6 +252,22 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 export const localTime = (t: Date = new Date()): string =>
   `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ` +
   `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`
+
+// ---------------------------------------------------------------------------------------------
+// Languages
+
+/** The request's "Language-Type": 0 Simplified Chinese, 1 English, 2 Traditional Chinese, 3 Russian. */
+export type LanguageCode = 0 | 1 | 2 | 3
+
+/** A text in the four languages, in the order of their codes: zh-Hans, en, zh-Hant, ru. */
+export type Texts = readonly [zhHans: string, en: string, zhHant: string, ru: string]
+
+/** The language the request asks for; Simplified Chinese when it names none or an unknown one. */
+export function languageOf(ctx: Pick<RequestContext, 'headers'>): LanguageCode {
+  const value = ctx.headers['language-type']
+  const code = typeof value === 'string' ? value.trim() : ''
+  return code === '1' || code === '2' || code === '3' ? (Number(code) as LanguageCode) : 0
+}
 
 // ---------------------------------------------------------------------------------------------
 // Writing

@@ -20,7 +20,8 @@ server.on('error', (err) => {
   process.exit(1)
 })
 
-function stop(): void {
+function stop(signal: NodeJS.Signals): void {
+  console.log(`demo back end: ${signal} received, stopping`)
   server.close(() => process.exit(0))
   // Keep-alive connections of a browser would hold close() open.
   server.closeAllConnections()

@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string
   readonly VITE_RECORD_NUMBER?: string
   readonly VITE_RECORD_SITE?: string
+  readonly VITE_BLE_PRINTER_SERVICES?: string
+  readonly VITE_WS_PRINTER_HOST?: string
+  readonly VITE_WIFI_PRINTER_HOST?: string
+  readonly VITE_WIFI_PRINTER_PORT?: string
+  readonly VITE_TCP_RELAY?: string
 }
 
 interface ImportMeta {

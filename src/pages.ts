@@ -274,21 +274,41 @@ const pages: PageEntry[] = [
   page('pages/iot/workInOrderDetail', { title: '%dispatch.detail%' }),
   page('pages/iot/waitProduction', { title: '%dispatch%', ownBar: true }),
 
-  page('pages/machine/index', { title: '%machine.status%', ownBar: true, bounce: false }),
-  page('pages/machine/search', { title: '%machine.search%' }),
-  page('pages/machine/detail', { title: '%machine.detail%' }),
-  page('pages/machine/oee', { title: '%oee.monitoring%' }),
-  page('pages/machine/oeeDetail', { title: 'OEE' }),
-  page('pages/machine/oeeDetailItem', { title: '%OEE%' }),
+  page(
+    'pages/machine/index',
+    { title: '%machine.status%', ownBar: true, bounce: false },
+    () => import('@/pages/machine/index.vue'),
+  ),
+  page('pages/machine/search', { title: '%machine.search%' }, () => import('@/pages/machine/search.vue')),
+  page('pages/machine/detail', { title: '%machine.detail%' }, () => import('@/pages/machine/detail.vue')),
+  page('pages/machine/oee', { title: '%oee.monitoring%' }, () => import('@/pages/machine/oee.vue')),
+  page('pages/machine/oeeDetail', { title: 'OEE' }, () => import('@/pages/machine/oeeDetail.vue')),
+  page('pages/machine/oeeDetailItem', { title: '%OEE%' }, () => import('@/pages/machine/oeeDetailItem.vue')),
   page('pages/machine/device', { title: '%equipment.management%', buttons: [addButton('40px')] }),
   page('pages/machine/deviceDetail', { title: '%device.detail%' }),
   page('pages/machine/addDevice', { title: '%add.device%' }),
-  page('pages/machine/workmanship', { title: '', ownBar: true }),
+  page(
+    'pages/machine/workmanship',
+    { title: '', ownBar: true },
+    () => import('@/pages/machine/workmanship.vue'),
+  ),
   page('pages/machine/auxiliary', { title: '%auxiliary.equipment%' }),
   page('pages/machine/auxiliaryDetails', { title: '%equipment.info%' }),
-  page('pages/machine/processMonitoring', { title: '%process.monitoring%' }),
-  page('pages/machine/processDevices', { title: '%process.monitoring%' }),
-  page('pages/machine/landscapeCharts', { ownBar: true, scroll: false }),
+  page(
+    'pages/machine/processMonitoring',
+    { title: '%process.monitoring%' },
+    () => import('@/pages/machine/processMonitoring.vue'),
+  ),
+  page(
+    'pages/machine/processDevices',
+    { title: '%process.monitoring%' },
+    () => import('@/pages/machine/processDevices.vue'),
+  ),
+  page(
+    'pages/machine/landscapeCharts',
+    { ownBar: true, scroll: false },
+    () => import('@/pages/machine/landscapeCharts.vue'),
+  ),
 
   page('pages/machine/mold/index', { title: '%mold.management%', buttons: [addButton('40px')] }),
   page('pages/machine/mold/addMold', { title: '%mold.management%' }),
@@ -414,10 +434,10 @@ const pages: PageEntry[] = [
     buttons: [],
   }),
 
-  page('pages/print/print', { title: '%bluetooth.print%' }),
-  page('pages/print/uniPrint', { title: '%bluetooth.print%' }),
-  page('pages/print/wifiPrint', { title: '%bluetooth.print%' }),
-  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }),
+  page('pages/print/print', { title: '%bluetooth.print%' }, () => import('@/pages/print/print.vue')),
+  page('pages/print/uniPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/uniPrint.vue')),
+  page('pages/print/wifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/wifiPrint.vue')),
+  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/testWifiPrint.vue')),
 ]
 
 // Pages that exercise the page stack in browser tests; test builds only.

@@ -1,4 +1,3 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedAddedMachines, seedWages, type AddedMachine } from '../fixtures/account'
 import {
   fail,
@@ -12,15 +11,8 @@ import {
   type RequestContext,
   type Route,
 } from '../http'
-import { DEMO_PASSWORD } from '../settings'
-import { registerSeed, type DemoState } from '../state'
-import { signedIn } from './auth'
-
-/** A password as the server keeps it: never the text itself. */
-interface StoredPassword {
-  salt: Buffer
-  hash: Buffer
-}
+import { registerSeed } from '../state'
+import { passwordMatches, setPassword, signedIn } from './auth'
 
 export interface FeedbackRecord {
   tenantCode: string
@@ -31,8 +23,6 @@ export interface FeedbackRecord {
 }
 
 export const accountData = registerSeed('account', () => ({
-  /** Changed passwords by "tenant/user"; a user without an entry still has the demo password. */
-  passwords: new Map<string, StoredPassword>(),
   feedback: [] as FeedbackRecord[],
   wages: seedWages(),
   machines: seedAddedMachines(),
@@ -45,23 +35,8 @@ const FIELD_MAX = 64
 const MOBILE = /^1\d{10}$/
 const YEAR_MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 
-const userKey = (tenantCode: string, userName: string) => `${tenantCode}/${userName}`
-const hashOf = (password: string, salt: Buffer) => scryptSync(password, salt, 32)
-const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest()
 /** Characters as a person counts them (and as the app's counter does), not UTF-16 units. */
 const lengthOf = (value: string) => Array.from(value).length
-
-/** Whether `given` is the user's current password: the changed one, else the demo password. */
-export function passwordMatches(
-  state: DemoState,
-  tenantCode: string,
-  userName: string,
-  given: string,
-): boolean {
-  const stored = accountData(state).passwords.get(userKey(tenantCode, userName))
-  if (!stored) return timingSafeEqual(digest(given), digest(DEMO_PASSWORD))
-  return timingSafeEqual(hashOf(given, stored.salt), stored.hash)
-}
 
 // ---------------------------------------------------------------------------------------------
 // Password change: both passwords travel in the query, the body is empty.
@@ -78,11 +53,7 @@ function updatePassword(ctx: RequestContext): Reply {
   const tenantCode = who.tenant.code
   const userName = who.user.account.userName
   if (!passwordMatches(ctx.state, tenantCode, userName, oldPassword)) return fail('修改密码失败，旧密码错误')
-  const salt = randomBytes(16)
-  accountData(ctx.state).passwords.set(userKey(tenantCode, userName), {
-    salt,
-    hash: hashOf(newPassword, salt),
-  })
+  setPassword(ctx.state, tenantCode, userName, newPassword)
   return ok(null, { msg: '修改成功' })
 }
 

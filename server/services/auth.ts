@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto'
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { routeTree } from '../fixtures/menu'
-import { directories, type DemoUser, type TenantDirectory } from '../fixtures/users'
+import { directories, type DemoAccount, type DemoUser, type TenantDirectory } from '../fixtures/users'
 import type { Tenant } from '../fixtures/tenants'
 import {
   fail,
@@ -8,17 +8,18 @@ import {
   isRecord,
   json,
   jsonBody,
+  languageOf,
   ok,
   route,
   unauthorized,
+  type LanguageCode,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
-import { registerSeed } from '../state'
+import { DEMO_PASSWORD } from '../settings'
+import { registerSeed, type DemoState } from '../state'
 import { requireSession } from './session'
-// A password changed on the phone counts from then on; the others are the demo password.
-import { passwordMatches } from './account'
 
 /** The tenant whose login must carry the phone's position. */
 const POSITION_TENANT = 'selvaro'
@@ -41,10 +42,40 @@ export interface SessionRecord {
   position: Position | null
 }
 
+/** A password as the server keeps it: never the text itself. */
+interface StoredPassword {
+  salt: Buffer
+  hash: Buffer
+}
+
 export const authData = registerSeed('auth', () => ({
   directories: structuredClone(directories) as Record<string, TenantDirectory>,
   sessions: new Map<string, SessionRecord>(),
+  /** Passwords changed on the phone by "tenant/user"; a user without an entry has the demo password. */
+  passwords: new Map<string, StoredPassword>(),
 }))
+
+const userKey = (tenantCode: string, userName: string) => `${tenantCode}/${userName}`
+const hashOf = (password: string, salt: Buffer) => scryptSync(password, salt, 32)
+const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest()
+
+/** Whether `given` is the user's current password: the changed one, else the demo password. */
+export function passwordMatches(
+  state: DemoState,
+  tenantCode: string,
+  userName: string,
+  given: string,
+): boolean {
+  const stored = authData(state).passwords.get(userKey(tenantCode, userName))
+  if (!stored) return timingSafeEqual(digest(given), digest(DEMO_PASSWORD))
+  return timingSafeEqual(hashOf(given, stored.salt), stored.hash)
+}
+
+/** The user's password from now on; kept as a salted hash. */
+export function setPassword(state: DemoState, tenantCode: string, userName: string, password: string): void {
+  const salt = randomBytes(16)
+  authData(state).passwords.set(userKey(tenantCode, userName), { salt, hash: hashOf(password, salt) })
+}
 
 const isFilled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
@@ -128,6 +159,12 @@ export function signedIn(ctx: RequestContext): SignedIn {
   return { ok: true, tenant, user }
 }
 
+/** The account as the account call answers it: role names in the language of the request. */
+function accountView(account: DemoAccount, lang: LanguageCode) {
+  const copy = structuredClone(account)
+  return { ...copy, roles: copy.roles.map((role) => ({ ...role, roleName: role.roleName[lang] })) }
+}
+
 function accountInfo(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
@@ -135,7 +172,7 @@ function accountInfo(ctx: RequestContext): Reply {
     code: 200,
     msg: '操作成功',
     permissions: [...who.user.permissions],
-    user: structuredClone(who.user.account),
+    user: accountView(who.user.account, languageOf(ctx)),
     tenantName: who.tenant.name,
   })
 }
@@ -143,7 +180,7 @@ function accountInfo(ctx: RequestContext): Reply {
 function routers(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  return ok(routeTree(who.tenant.code, who.user.menu))
+  return ok(routeTree(who.tenant.code, who.user.menu, languageOf(ctx)))
 }
 
 function employee(ctx: RequestContext): Reply {

@@ -367,8 +367,10 @@ function startRecord(ctx: RequestContext): Reply {
   const order = orderId === undefined ? undefined : findOrder(ctx.state, orderId)
   if (!order) return fail('派工单不存在')
   if (start.machineNo !== undefined && !isText(start.machineNo)) return fail('机器编号错误')
+  // Copied before anything changes: a start that cannot be kept whole changes nothing.
+  const params = structuredClone(start.params)
 
-  const applied = applyStart(ctx, button.tag, order, start.params, start.startTime)
+  const applied = applyStart(ctx, button.tag, order, params, start.startTime)
   if (!applied.ok) return applied.reply
   const data = dispatchData(ctx.state)
   const machineNo = machineStage(order).machineNo
@@ -391,7 +393,7 @@ function startRecord(ctx: RequestContext): Reply {
     dispatchOrderId: order.id,
     // A start in order form names the order's product; a short-form start names none.
     ...productOf(start),
-    params: { ...structuredClone(start.params), ...extra },
+    params: { ...params, ...extra },
     result: null,
     deleted: false,
   }
@@ -415,9 +417,10 @@ function endRecord(ctx: RequestContext): Reply {
   if (!record) return fail('记录不存在')
   if (record.endTime !== null) return fail('记录已结束')
   if (endTime < record.startTime) return fail('结束时间早于开始时间')
+  const result = structuredClone({ ...rest, ...(extList ? { extList } : {}) })
   record.endTime = endTime
   record.deleted = deleted === true
-  record.result = structuredClone({ ...rest, ...(extList ? { extList } : {}) })
+  record.result = result
   return ok(null)
 }
 

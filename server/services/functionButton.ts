@@ -1,5 +1,5 @@
 import { functionButtons } from '../fixtures/functionButtons'
-import { ok, pageOf, route, type Reply, type RequestContext, type Route } from '../http'
+import { languageOf, ok, pageOf, route, type Reply, type RequestContext, type Route } from '../http'
 import { registerSeed } from '../state'
 import { requireSession } from './session'
 
@@ -10,7 +10,11 @@ function functionList(ctx: RequestContext): Reply {
   if (!session.ok) return session.reply
   const page = pageOf(buttonData(ctx.state).list, ctx.query)
   if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  const lang = languageOf(ctx)
+  return ok(
+    page.rows.map((button) => ({ ...button, name: button.name[lang] })),
+    { total: page.total },
+  )
 }
 
 export const routes: Route[] = [route('GET', '/prod-api/vexo-qms/mobile/function/list', functionList)]

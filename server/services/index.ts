@@ -10,6 +10,8 @@ import { routes as employee } from './employee'
 import { routes as functionButton } from './functionButton'
 import { routes as home } from './home'
 import { routes as machineList } from './machineList'
+import { routes as machineReport } from './machineReport'
+import { routes as scada } from './scada'
 import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
@@ -49,6 +51,8 @@ export const services: Record<string, Route[]> = {
   repair,
   repairOrders,
   maintenance,
+  machineReport,
+  scada,
   testControl,
 }
 

@@ -283,6 +283,9 @@ function addReport(ctx: RequestContext): Reply {
   if (!hasQty && !hasHours) return fail('请输入报工数量')
   // Someone reported this stage since the form loaded it.
   if (!blank(version) && version !== stage.version) return ok('version')
+  // Copied before anything changes: a report that cannot be kept whole changes nothing.
+  const details = structuredClone(lines.value)
+  const reportEmployees = structuredClone(employees.value)
 
   const data = reportData(ctx.state)
   const createTime = now()
@@ -309,8 +312,8 @@ function addReport(ctx: RequestContext): Reply {
     synState: 0,
     remark: stage.remark,
     auditState: 0,
-    details: lines.value.map((line) => ({
-      ...structuredClone(line),
+    details: details.map((line) => ({
+      ...line,
       billNo,
       itemNo: text(line.itemNo),
       itemName: text(line.itemName),
@@ -318,7 +321,7 @@ function addReport(ctx: RequestContext): Reply {
       ngQty: Number(line.ngQty) || 0,
       rptQty: quantityOf(line.rptQty) ?? '',
     })),
-    employees: employees.value.map((e) => ({ ...structuredClone(e), empId: text(e.empId) })),
+    employees: reportEmployees.map((e) => ({ ...e, empId: text(e.empId) })),
   })
   return ok(billNo)
 }

@@ -74,9 +74,10 @@ export const AppConfig = {
   AppStoreUrl: env.VITE_APP_STORE_URL || 'https://apps.example.com/zarvo-cloud',
   locationInterval: 5,
   // The operator's record-filing number in the profile footer and the public lookup site it
-  // leads to; settings of the build, with a neutral stand-in until they are set.
+  // leads to; settings of the build. Until the number is set, the footer shows a neutral
+  // stand-in in the app's language.
   recordFiling: {
-    number: env.VITE_RECORD_NUMBER || 'ICP备00000000号',
+    number: env.VITE_RECORD_NUMBER || '',
     site: env.VITE_RECORD_SITE || 'https://beian.miit.gov.cn/',
   },
 } as const

@@ -326,6 +326,21 @@ export const pages = {
     const kept = run(current, 'backPress', { from: 'backbutton' }).some((answer) => answer === true)
     return kept ? Promise.resolve() : pages.navigateBack(1)
   },
+  /**
+   * A new session begins: every page but the top one (the sign-in screen) is closed, the tab pages
+   * kept mounted included, so that no figure, count or notice of the previous session shows
+   * again. The next switch to a tab builds it afresh, and it loads its data for the new session.
+   */
+  startAfresh(): Promise<void> {
+    return serial(async () => {
+      const current = top()
+      for (const old of [...stack].reverse()) if (old !== current) unload(old)
+      for (const old of tabCache.values()) if (old !== current && !stack.includes(old)) unload(old)
+      tabCache.clear()
+      if (current?.isTab) tabCache.set(current.route.path, current)
+      stack.splice(0, stack.length, ...(current ? [current] : []))
+    })
+  },
   /** Opens the first page, unless something opened a page already. */
   boot(path: string): Promise<void> {
     return serial(async () => {

@@ -1,4 +1,5 @@
 import { registerTestHook, testHooksEnabled } from './hooks'
+import { ScanCancelled } from './scanCancelled'
 
 export interface ScanOptions {
   onlyFromCamera?: boolean
@@ -10,11 +11,7 @@ export interface ScanResult {
   scanType: 'QR_CODE' | 'BARCODE'
 }
 
-export class ScanCancelled extends Error {
-  constructor() {
-    super('scan cancelled')
-  }
-}
+export { ScanCancelled }
 
 type Pending = { resolve: (text: string) => void; reject: (error: Error) => void }
 let pending: Pending | null = null

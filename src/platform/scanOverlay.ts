@@ -1,6 +1,6 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill'
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
-import { ScanCancelled } from './scan'
+import { ScanCancelled } from './scanCancelled'
 import { locale } from './locale'
 
 // The reader's WebAssembly is served by the app itself, never from a third party.

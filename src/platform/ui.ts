@@ -68,8 +68,9 @@ export const ui = {
       className: 'kx-toast',
     })
   },
-  showLoading(title = ''): void {
-    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  /** A loading sign that stays until hidden; `forbidClick` false lets taps through to the screen. */
+  showLoading(title = '', forbidClick = true): void {
+    showLoadingToast({ message: title, duration: 0, forbidClick })
     loadingUp = true
   },
   /** Closes the loading sign; a message that has taken its place meanwhile stays for its time. */

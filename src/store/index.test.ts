@@ -22,6 +22,7 @@ vi.mock('@/platform/location', () => ({ location: { getPosition: vi.fn() } }))
 vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn(), modal: vi.fn() } }))
 
 import { useStore } from '.'
+import { pages, setRegistry, stack, tabCache } from '@/platform/pages'
 import { ready, t } from '@/locale'
 import { location } from '@/platform/location'
 import { ui } from '@/platform/ui'
@@ -61,6 +62,20 @@ function backEnd(employeeId = 5, userId = 1) {
 }
 
 beforeAll(() => ready)
+
+const Blank = { render: () => null }
+setRegistry({
+  pages: ['pages/index/home', 'pages/login/index'].map((path) => ({
+    path,
+    load: async () => ({ default: Blank }),
+  })),
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    list: [{ pagePath: 'pages/index/home', text: 'home', icon: 'home' }],
+  },
+})
 
 beforeEach(() => {
   localStorage.clear()
@@ -129,6 +144,22 @@ describe('login', () => {
     expect(store.machine).toEqual({})
     expect(store.permission).toEqual([])
     expect(store.userMenu).toEqual([{ path: 'pages/mine', title: 'mine' }])
+  })
+
+  it('a new session (a sign-in after a 401) keeps no dictionary and no tab page of the previous one', async () => {
+    const store = useStore()
+    await store.login(form)
+    store.setData({ dictVo: { a$b: [{ code: 1, name: 'old' }] }, dictType: { c$d: [1] } })
+    await pages.reLaunch('/pages/index/home')
+    const oldHome = stack[0]!
+    await pages.redirectTo('/pages/login/index')
+    await store.login({ ...form, tenantCode: 'dravonel' })
+    expect(store.dictVo).toEqual({})
+    expect(store.dictType).toEqual({})
+    await pages.switchTab('/pages/index/home')
+    expect(stack).toHaveLength(1)
+    expect(stack[0]).not.toBe(oldHome)
+    expect(tabCache.get('pages/index/home')).toBe(stack[0])
   })
 })
 

@@ -6,6 +6,7 @@ import auth from '@/api/auth'
 import { http, type Reply } from '@/http/RequestSetup'
 import { getToken, removeToken, setToken, treeMenu } from '@/utils/StorageUtils'
 import { location } from '@/platform/location'
+import { pages } from '@/platform/pages'
 import { permissions as platformPermissions, type PermissionName } from '@/platform/permissions'
 import { showExplanation, type ExplanationOverlay } from '@/platform/overlay'
 import { system } from '@/platform/system'
@@ -140,6 +141,9 @@ function clearUser(state: StoreState): void {
     userMenu: [],
     machine: {},
     permission: [],
+    // Another tenant's user must never see this tenant's codes.
+    dictVo: {},
+    dictType: {},
   })
   for (const name of ['token', 'account', 'permission', 'user', 'menu'] as StoreKeyName[])
     removeToken(keys[name])
@@ -168,8 +172,10 @@ export const useStore = defineStore('index', {
       const reply = ok(await http.post<Reply<Session>>(base.login, { ...form }, { custom: { auth: false } }))
       const data = reply.data
       if (data) {
-        // A new sign-in starts clean: nothing of the previous user may show through.
+        // A new sign-in starts clean: nothing of the previous user may show through, neither in
+        // the state nor on a page kept from the previous session (a tab left mounted after a 401).
         clearUser(this.$state)
+        void pages.startAfresh()
         this.setData({ ...data })
         setToken(keys.token, { ...data, time: Date.now() })
       }

@@ -93,6 +93,13 @@ test.describe('feeding', () => {
     await inputs.nth(0).fill('-5')
     await expect(inputs.nth(0)).toHaveValue('5')
     await expect(inputs.nth(1)).toHaveValue('')
+    // the shared quantity field: "1e9" refused with the field's message, four decimals rounded once
+    await inputs.nth(1).fill('1e9')
+    await expect(inputs.nth(1)).toHaveValue('')
+    await expect(screen.locator('.feeding__qty .van-field__error-message')).toHaveText('请输入投料数量')
+    await inputs.nth(1).pressSequentially('0.123456')
+    await expect(inputs.nth(1)).toHaveValue('0.1235')
+    await expect(screen.locator('.feeding__qty .van-field__error-message')).toHaveCount(0)
 
     await save(screen).dblclick()
     await expect(toast(page)).toHaveText('操作成功')
@@ -113,7 +120,7 @@ test.describe('feeding', () => {
         materialNo: 'RM-2001',
       },
       {
-        feedingQty: 0,
+        feedingQty: 0.1235,
         feedingTime: expect.stringMatching(LOCAL_TIME),
         materialName: '黑色色母',
         materialNo: 'RM-2003',

@@ -291,7 +291,7 @@ test.describe('reporting by turnover box', () => {
     // each detail is the first line with the box's own code and quantity
     expect(body.details).toEqual([
       { ...line, boxNum: 3, boxNo: 'BX-1001', rptQty: 10 },
-      { ...line, boxNum: 3, boxNo: 'BX-NEW-1', rptQty: '20.5' },
+      { ...line, boxNum: 3, boxNo: 'BX-NEW-1', rptQty: 20.5 },
       { ...line, boxNum: 3, boxNo: 'BX-NEW-2', rptQty: 30 },
     ])
     expect(await page.evaluate(() => (window as unknown as AppWindow).__heard)).toEqual(['success'])
@@ -330,7 +330,7 @@ test.describe('reporting by turnover box', () => {
     await expect.poll(() => probeAnswers(page), { timeout: 3000 }).toEqual(['success'])
     const posts = await demo.requests(request, ADD)
     expect(posts).toHaveLength(2)
-    expect((posts[1]!.body as Record<string, unknown>).details).toEqual([{ ...line, rptQty: '12.345678' }])
+    expect((posts[1]!.body as Record<string, unknown>).details).toEqual([{ ...line, rptQty: 12.345678 }])
   })
 
   test('with "verify" 0 a quantity above the good quantity is capped and not posted', async ({
@@ -348,6 +348,32 @@ test.describe('reporting by turnover box', () => {
     await form.getByRole('button', { name: zh['报工确认']! }).click()
     await expect(toast(page)).toHaveText(zh['报工数不能大于合格数']!)
     expect(await demo.requests(request, ADD)).toHaveLength(0)
+  })
+
+  test('1.1 reported plus 2.2 typed fits a plan of 3.3; "1e9" is refused; the quantity goes as a number', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await stubReport(request, 1, 1, [{ ...line, planQty: 3.3, rptQtyTotal: 1.1 }])
+    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    const qty = form.locator('.dv-line__qty input')
+    await expect(form.locator('[data-figure="owed"] .dv-line__value')).toHaveText('2.2')
+    // refused: the field keeps the 0 the back end sent
+    await qty.fill('1e9')
+    await expect(qty).toHaveValue('0')
+    await expect(form.locator('.dv-line .van-field__error-message')).toHaveText(zh['请输入数量']!)
+    await qty.fill('2.2001')
+    await expect(form.locator('.dv-line__tip')).toHaveText(zh['报工数不能大于计划数']!)
+    await qty.fill('2.2')
+    await expect(form.locator('.dv-line__tip')).toHaveCount(0)
+    await expect(form.locator('.dv-line .van-field__error-message')).toHaveCount(0)
+
+    await demo.stub(request, { method: 'POST', path: ADD, body: { code: 200, data: null }, times: 1 })
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect.poll(() => probeAnswers(page), { timeout: 3000 }).toEqual(['success'])
+    const details = ((await demo.requests(request, ADD))[0]!.body as Record<string, any>).details
+    expect(details.map((d: Record<string, unknown>) => d.rptQty)).toEqual([2.2])
   })
 
   test('with several products the boxes are reported as the product they were bound to', async ({
@@ -417,7 +443,7 @@ test.describe('reporting by turnover box', () => {
     const body = (await demo.requests(request, ADD))[0]!.body as Record<string, any>
     expect(body.details.map((d: Record<string, unknown>) => [d.itemNo, d.boxNo, d.rptQty])).toEqual([
       ['DV-P-1001', 'BX-1001', 10],
-      ['DV-P-1001', 'BX-NEW-1', '20.5'],
+      ['DV-P-1001', 'BX-NEW-1', 20.5],
       ['DV-P-1001', 'BX-NEW-2', 30],
     ])
     // the boxes now hold this report, not yet in stock

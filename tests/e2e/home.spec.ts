@@ -200,7 +200,7 @@ test.describe('home apps', () => {
     // eight default apps: the grid is full, no "更多"
     await expect(tiles).toHaveCount(8)
     await expect(home.locator('.home-apps__more')).toHaveCount(0)
-    await expect(tiles.first()).toHaveText('调单')
+    await expect(tiles.first()).toHaveText(en['dispatch.order']!)
     await expect(home.locator('.home-apps__tile[data-title="工单监视"]')).toHaveText(en['order.monitoring']!)
 
     await page.evaluate(() =>

@@ -211,6 +211,79 @@ test('without the gate, the plan limit keeps the typed value and blocks until a 
   expect(await posts(request)).toHaveLength(0)
 })
 
+test('the quantity table: the field shows the value held, rounds once as typed, refuses "1e9", posts numbers', async ({
+  page,
+  request,
+}) => {
+  await setSwitch(request, 'verify', '0')
+  const form = await openForm(page)
+  const field = qty(form, 'IT-1001')
+  const message = form.locator('[data-item="IT-1001"] .van-field__error-message')
+  await expect(form.locator('[data-item="IT-1001"] [data-figure="good"]')).toHaveText('396')
+
+  // 99999 typed key by key against a good quantity of 396: the field shows the 396 held
+  await field.pressSequentially('99999')
+  await expect(field).toHaveValue('396')
+  await expect(tip(form, 'IT-1001')).toHaveText(en['报工数不能大于合格数'])
+
+  // 12.345678 typed key by key and pasted: 12.3457 both times
+  await field.fill('')
+  await field.pressSequentially('12.345678')
+  await expect(field).toHaveValue('12.3457')
+  await expect(tip(form, 'IT-1001')).toHaveText('')
+  await field.fill('12.345678')
+  await expect(field).toHaveValue('12.3457')
+
+  // "1e9" is refused with the field's message and leaves the value held; a quantity clears it
+  await field.fill('1e9')
+  await expect(field).toHaveValue('12.3457')
+  await expect(message).toHaveText(en['请输入报工数量'])
+  await field.fill('')
+  await field.pressSequentially('2e')
+  await expect(field).toHaveValue('2')
+  await expect(message).toHaveText(en['请输入报工数量'])
+  await field.pressSequentially('.5')
+  await expect(field).toHaveValue('2.5')
+  await expect(message).toHaveCount(0)
+
+  // a decimal goes to the back end as a number
+  await qty(form, 'IT-1002').fill('12.345678')
+  await form.locator('.report-bar__confirm').click()
+  await expect(toast(page)).toHaveText(en['操作成功'])
+  const [sent] = await posts(request)
+  const details = (sent!.body as { details: { itemNo: string; rptQty: unknown }[] }).details
+  expect(details.map((l) => [l.itemNo, l.rptQty])).toEqual([
+    ['IT-1001', 2.5],
+    ['IT-1002', 12.3457],
+  ])
+})
+
+test('1.1 already reported plus 2.2 typed against a plan of 3.3 is accepted, exactly', async ({
+  page,
+  request,
+}) => {
+  await setSwitch(request, 'verify', '1')
+  await setSwitch(request, 'rpt_exceed', '1')
+  await demo.stub(request, {
+    path: LINES,
+    body: {
+      code: 200,
+      data: [{ itemNo: 'IT-1001', itemName: 'Cover', planQty: 3.3, rptQtyTotal: 1.1, okQty: 3.3, ngQty: 0 }],
+    },
+  })
+  const form = await openForm(page)
+  const field = qty(form, 'IT-1001')
+  await expect(form.locator('[data-item="IT-1001"] [data-figure="owed"]')).toHaveText('2.2')
+  await field.fill('2.2001')
+  await expect(tip(form, 'IT-1001')).toHaveText(en['报工数不能大于计划数'])
+  await field.fill('2.2')
+  await expect(tip(form, 'IT-1001')).toHaveText('')
+  await form.locator('.report-bar__confirm').click()
+  await expect(toast(page)).toHaveText(en['操作成功'])
+  const [sent] = await posts(request)
+  expect((sent!.body as { details: { rptQty: unknown }[] }).details[0]!.rptQty).toBe(2.2)
+})
+
 test('a refused, a textless and a stale post keep every quantity; the retry carries the new version', async ({
   page,
   request,
@@ -262,7 +335,7 @@ test('a refused, a textless and a stale post keep every quantity; the retry carr
   await expect(form).toHaveCount(0)
   const last = (await posts(request)).at(-1)!.body as { version: number; details: { rptQty: unknown }[] }
   expect(last.version).toBe(2)
-  expect(last.details.map((l) => l.rptQty)).toEqual([12, '3.5'])
+  expect(last.details.map((l) => l.rptQty)).toEqual([12, 3.5])
   expect(await answers(page)).toEqual(['success'])
 })
 

@@ -218,8 +218,9 @@ export async function beginAt(
   { locale = 'zh-Hans', machine, user = 'operator', tenant = 'demo' }: BeginOptions = {},
 ): Promise<void> {
   await page.goto('/')
-  await login(page, user, tenant)
+  // The language first: the back end answers the sign-in's calls (menu, account) in it.
   await page.evaluate((name) => (window as unknown as AppWindow).__app.locale.setAppLocale(name), locale)
+  await login(page, user, tenant)
   if (machine)
     await page.evaluate((m) => (window as unknown as AppWindow).__app.store.setCurrentDevice(m), machine)
 }

@@ -91,6 +91,8 @@ test.describe('workbench', () => {
   test('edit mode: full at eight, a dimmed tile does nothing, a home app leaves and another joins; kept over a logout', async ({
     page,
   }) => {
+    // In Chinese, so that the groups and entries without a key come with their Chinese titles.
+    await setLocale(page, 'zh-Hans')
     await signIn(page)
     // The operator's defaults fill all eight places ("设备监视" is in two groups).
     const defaults = ['调单', '工单监视', '设备监视', '设备监视', '设备管理', '首检', '发起维修', '维修记录']
@@ -103,8 +105,10 @@ test.describe('workbench', () => {
       panel.locator(`.menu-tile[data-title="${title}"]`)
     await expect(homePanel.locator('.menu-tile')).toHaveCount(8)
     // labels come from the texts where a key is known, else the entry's own title
+    await setLocale(page, 'en')
     await expect(tile(homePanel, '工单监视')).toContainText('MO Monitoring')
-    await expect(tile(homePanel, '调单')).toContainText('调单')
+    await expect(tile(homePanel, '调单')).toContainText('Dispatch order')
+    await expect(tile(group('设备管理'), '能耗监控')).toContainText('能耗监控')
     await expect(bench.locator('.menu-tile[data-mark="add"]')).toHaveCount(0)
     await setLocale(page, 'zh-Hans')
     await page.screenshot({ path: '/tmp/tabs-workbench-zh-Hans.png' })
@@ -191,8 +195,9 @@ test.describe('workbench', () => {
   }) => {
     await signIn(page, 'admin')
     const bench = await openTab(page, 1, WORKBENCH)
-    // the warehouse group holds a printer page hidden from users
-    const warehouse = bench.locator('.workbench__panel[data-group="仓库管理"]')
+    // the warehouse group (without a key: named in the language of the sign-in) holds a printer
+    // page hidden from users
+    const warehouse = bench.locator('.workbench__panel[data-group="Warehouse"]')
     await expect(warehouse.locator('.menu-tile')).toHaveCount(3)
     await expect(warehouse.locator('.menu-tile[data-title="打印测试"]')).toHaveCount(0)
 
@@ -263,8 +268,9 @@ test('in every language the texts fit: title-bar button, tile labels, profile ro
 
 test.describe('profile', () => {
   test('header, user page, no wages for this tenant, the update check', async ({ page, request }) => {
-    await signIn(page)
+    // The language before the sign-in: the account, with its role name, comes in it.
     await setLocale(page, 'zh-Hans')
+    await signIn(page)
     const me = await openTab(page, 3, UCENTER)
     const header = me.locator('.ucenter__header')
     await expect(header).toContainText('李志强')
@@ -295,10 +301,13 @@ test.describe('profile', () => {
     await signIn(page, 'operator', 'selvaro')
     const me = await openTab(page, 3, UCENTER)
     await expect(me.locator('.ucenter__header')).toContainText('Sun Wei')
+    await expect(me.locator('.ucenter__header')).toContainText('Team leader')
     await expect(me.locator('.ucenter__wages')).toHaveText('Salary Inquiry')
+    await expect(me.locator('.ucenter__record')).toHaveText('ICP filing No. 00000000')
     await page.screenshot({ path: '/tmp/tabs-ucenter-en.png' })
     await setLocale(page, 'ru')
     await expect(me.locator('.ucenter__wages')).not.toHaveText('Salary Inquiry')
+    await expect(me.locator('.ucenter__record')).toHaveText('Регистрация ICP № 00000000')
     await page.screenshot({ path: '/tmp/tabs-ucenter-ru.png' })
   })
 

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { boxTotal, checkLine, cleanBoxQty, parseBoxes, switchIs, unsign } from './boxes'
+import { typedQuantity } from '@/composables/useQuantity'
+import { boxTotal, checkLine, parseBoxes, switchIs, unsign } from './boxes'
 
 const texts = { overGood: 'over good', overPlan: 'over plan' }
 
 describe('box quantities', () => {
   it.each([
-    ['-5', 5],
-    ['007', 7],
+    ['-5', '5'],
+    ['007', '7'],
     ['12.345678', '12.3457'],
+    ['1.99999', '2.0000'],
     ['3.5', '3.5'],
     ['-3.50', '3.50'],
     ['0.00001', '0.0000'],
-    ['2.0', 2],
-  ])('a box quantity typed as %s becomes %s', (typed, expected) => {
-    expect(cleanBoxQty(typed)).toBe(expected)
+    ['1e9', null],
+  ])('a box quantity typed as %s shows %s in the box scanning field', (typed, expected) => {
+    expect(typedQuantity(typed, { fixed: true })).toBe(expected)
   })
 
   it('a report quantity is made positive but never rounded', () => {
@@ -69,6 +71,15 @@ describe('entry checks of a box-report line', () => {
     ['60.5000', { verify: '1', rptExceed: '', rptVerify: 1 }, { qty: '60.5000', tip: '', canReport: true }],
   ])('%s with %o', (qty, switches, expected) => {
     expect(checkLine(qty, line, switches, texts)).toEqual(expected)
+  })
+
+  it('holds quantities against the plan exactly: 1.1 reported and 2.2 typed fit a plan of 3.3', () => {
+    const small = { okQty: 0, planQty: 3.3, rptQtyTotal: 1.1 }
+    const on = { verify: 1, rptExceed: 1, rptVerify: 1 }
+    expect(checkLine('2.2', small, on, texts)).toEqual({ qty: '2.2', tip: '', canReport: true })
+    expect(checkLine('2.2001', small, on, texts).tip).toBe('over plan')
+    expect(checkLine('0.3', { okQty: 0.3 }, { ...on, verify: 0 }, texts).tip).toBe('')
+    expect(checkLine('0.3', { okQty: '0.1' }, { ...on, verify: 0 }, texts).qty).toBe(0.1)
   })
 
   it('compares switch values as numbers, an empty value counting as 0', () => {

@@ -1,3 +1,4 @@
+import { quantityExceeds, readQuantity, sumQuantities } from '@/composables/useQuantity'
 import { fromJsonParam } from '@/utils/values'
 
 /** One turnover box of a report: its code as scanned and the quantity reported in it. */
@@ -29,16 +30,6 @@ export function switchIs(value: unknown, wanted: number): boolean {
   return Number(value) === wanted
 }
 
-/** A box's quantity as the operator types it: positive, rounded only past four decimals. */
-export function cleanBoxQty(text: string): number | string {
-  const unsigned = text.startsWith('-') ? text.slice(1) : text
-  const value = Number(unsigned)
-  if (unsigned === '' || !Number.isFinite(value)) return unsigned
-  if (Number.isInteger(value)) return value
-  const decimals = unsigned.split('.')[1] ?? ''
-  return decimals.length > 4 ? value.toFixed(4) : unsigned
-}
-
 /** A report quantity made positive, as typed otherwise: the box report does not round. */
 export function unsign(value: Quantity): Quantity {
   return typeof value === 'string' && value.startsWith('-')
@@ -48,9 +39,9 @@ export function unsign(value: Quantity): Quantity {
       : value
 }
 
-/** The sum of the boxes' quantities; a box without a quantity counts 0. */
+/** The exact sum of the boxes' quantities; a box without a quantity counts 0. */
 export function boxTotal(boxes: readonly ReportBox[]): number {
-  return boxes.reduce((sum, box) => sum + (Number(box.rptQty) || 0), 0)
+  return sumQuantities(boxes.map((box) => box.rptQty))
 }
 
 /** A box list handed over in a query: URI-encoded JSON text, or plain JSON; anything else is none. */
@@ -97,16 +88,15 @@ export function checkLine(
   texts: { overGood: string; overPlan: string },
 ): LineCheck {
   const shown = unsign(qty)
-  const value = Number(shown)
-  if (isEmptyText(shown) || !Number.isFinite(value)) return { qty: shown, tip: '', canReport: true }
-  const okQty = Number(line.okQty) || 0
+  if (isEmptyText(shown) || !Number.isFinite(readQuantity(shown)))
+    return { qty: shown, tip: '', canReport: true }
+  // Compared exactly to four places: 1.1 reported and 2.2 typed fit a plan of 3.3.
   if (switchIs(switches.verify, 0)) {
-    if (value > okQty && !switchIs(switches.rptVerify, 0))
-      return { qty: okQty, tip: texts.overGood, canReport: false }
+    if (quantityExceeds(shown, line.okQty) && !switchIs(switches.rptVerify, 0))
+      return { qty: Number(line.okQty) || 0, tip: texts.overGood, canReport: false }
   } else if (switchIs(switches.rptExceed, 1)) {
-    const plan = Number(line.planQty) || 0
-    const reported = Number(line.rptQtyTotal) || 0
-    if (value + reported > plan) return { qty: shown, tip: texts.overPlan, canReport: false }
+    if (quantityExceeds([shown, line.rptQtyTotal], line.planQty))
+      return { qty: shown, tip: texts.overPlan, canReport: false }
   }
   return { qty: shown, tip: '', canReport: true }
 }

@@ -1,6 +1,6 @@
 import { applyLocale } from '@/locale'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { appendNew, durationText, minutesBetween, shareOf, typedCount } from './reportEmployeeTools'
+import { appendNew, durationText, minutesBetween, shareOf } from './reportEmployeeTools'
 
 describe('piece-rate shares', () => {
   it.each([
@@ -13,21 +13,6 @@ describe('piece-rate shares', () => {
     [10, 0, null],
   ])('a line of %s over %s employees gives each %s', (qty, count, share) => {
     expect(shareOf(qty, count)).toBe(share)
-  })
-})
-
-describe('a typed piece-rate quantity', () => {
-  it.each<[string, string | number]>([
-    ['-3', 3],
-    ['007', 7],
-    ['2.123456', '2.1235'],
-    ['-2.123456', '2.1235'],
-    ['1.50', '1.50'],
-    ['-1.5', '1.5'],
-    ['abc', 'abc'],
-    ['12', 12],
-  ])('%s becomes %s', (typed, kept) => {
-    expect(typedCount(typed)).toStrictEqual(kept)
   })
 })
 

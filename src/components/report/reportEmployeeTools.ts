@@ -3,7 +3,7 @@
 // of a line's quantity, the typed-quantity rule and the duration text of a work period.
 import dayjs from 'dayjs'
 import workbrench from '@/api/workbrench'
-import { normalQuantity, readQuantity } from '@/composables/useQuantity'
+import { readQuantity } from '@/composables/useQuantity'
 import { http, type Reply } from '@/http/RequestSetup'
 import { t } from '@/locale'
 import type { ReportEmployee } from '@/types/report'
@@ -106,17 +106,6 @@ export function shareOf(lineQty: unknown, count: number): string | null {
   const qty = readQuantity(lineQty)
   if (!(qty > 0) || count <= 0) return null
   return String(Math.round(qty / count))
-}
-
-/**
- * A typed piece-rate quantity: one with 1 to 4 decimals stays as typed (1.50); any other takes
- * the normal form: made positive, digits alone a whole number (007 is 7), more than four decimals
- * rounded to four, as text. A text that reads as no number stays as it is.
- */
-export function typedCount(value: string | number): string | number {
-  const text = String(value).trim()
-  if (/^\d*\.\d{1,4}$/.test(text)) return value
-  return normalQuantity(text) ?? value
 }
 
 /** The time between two "YYYY-MM-DD HH:mm" texts in whole minutes; null unless the end is later. */

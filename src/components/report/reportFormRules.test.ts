@@ -61,9 +61,29 @@ describe('quantity rule', () => {
     ['plan: 90 reported, 10 fits', plan, line({ rptQtyTotal: 90 }), '10', 10, '', true],
     ['no limit without rpt_exceed', free, line({ rptQtyTotal: 90 }), '500', 500, '', true],
     ['negative made positive', free, line(), '-5', 5, '', true],
-    ['rounded to four places', free, line(), '12.345678', '12.3457', '', true],
+    ['rounded to four places', free, line(), '12.345678', 12.3457, '', true],
+    [
+      'plan: 1.1 reported, 2.2 fits a plan of 3.3',
+      plan,
+      line({ planQty: 3.3, rptQtyTotal: 1.1 }),
+      '2.2',
+      2.2,
+      '',
+      true,
+    ],
+    [
+      'plan: 1.1 reported, 2.2001 is over 3.3',
+      plan,
+      line({ planQty: 3.3, rptQtyTotal: 1.1 }),
+      '2.2001',
+      2.2001,
+      TIP_PLAN,
+      false,
+    ],
+    ['gate: 0.1 + 0.2 typed as 0.3 fits a good qty of 0.3', gate, line({ okQty: 0.3 }), '0.3', 0.3, '', true],
   ])('%s', (_, switches, l, typed, qty, tip, canReport) => {
-    expect(quantityRule([l], 0, typed, switches, [])).toEqual({ rptQty: qty, tip, canReport })
+    const capped = tip === TIP_GOOD
+    expect(quantityRule([l], 0, typed, switches, [])).toEqual({ rptQty: qty, capped, tip, canReport })
   })
 
   it('changes nothing for an empty or unreadable field', () => {
@@ -76,12 +96,15 @@ describe('quantity rule', () => {
     expect(quantityRule(lines, 0, '12', free, piece(6, '6'))?.tip).toBe('')
     expect(quantityRule(lines, 0, '11', free, piece(6, 6))).toEqual({
       rptQty: 11,
+      capped: false,
       tip: TIP_EMPLOYEES,
       canReport: false,
     })
     // line 2 changed validly: still line 1 decides the total check
     expect(quantityRule(lines, 1, '3', free, piece(6, 6))?.canReport).toBe(true)
     expect(quantityRule(lines, 1, '3', free, piece(5, 6))?.tip).toBe(TIP_EMPLOYEES)
+    // shares of 1.1 and 2.2 make a line of 3.3, exactly
+    expect(quantityRule([line()], 0, '3.3', free, piece(1.1, '2.2'))?.tip).toBe('')
   })
 
   it('with several products, holds the total against the line the list was entered through', () => {
@@ -175,6 +198,16 @@ describe('bill body', () => {
     expect(body).toMatchObject({ version: 3, processCode: 'P10', processName: '注塑成型', dispatchId: 101 })
     expect(body.details[0]).toMatchObject({ itemNo: 'IT-1', rptQty: 3, employees: [], isChange: false })
     expect(body.employees.map((e) => e.empId)).toEqual(['E0', 'H'])
+    // every quantity goes as a number, decimals too
+    const decimals = reportBody(
+      keys,
+      3,
+      [line({ rptQty: '12.3457' }), line({ rptQty: '' })],
+      piece('2.5'),
+      [],
+    )
+    expect(decimals.details.map((d) => d.rptQty)).toEqual([12.3457, ''])
+    expect(decimals.employees[0]!.prodQty).toBe(2.5)
     const half = reportBody({ ...keys, processName: '' }, undefined, [line()], [], [])
     expect(half).toMatchObject({ processCode: null, processName: null, version: null, employees: [] })
   })

@@ -1,7 +1,15 @@
 // The reporting form's rules, apart from the screen: the function switches as the form reads them,
 // the quantity change rule with its tips, the piece-rate split and answer, the checks before a post
 // and the bill body.
-import { looseEquals, normalQuantity, readQuantity, sumQuantities } from '@/composables/useQuantity'
+import {
+  looseEquals,
+  normalQuantity,
+  postedQuantity,
+  quantityExceeds,
+  readQuantity,
+  sameQuantity,
+  sumQuantities,
+} from '@/composables/useQuantity'
 import type { ReportBody, ReportEmployee, ReportKeys, ReportLine } from '@/types/report'
 
 /** The four switch values the form reads; each starts as the empty text. */
@@ -61,8 +69,10 @@ export function toLines(rows: readonly Record<string, unknown>[]): ReportLine[] 
 export const entered = (value: unknown) => Number.isFinite(readQuantity(value))
 
 export interface Verdict {
-  /** What the field holds afterwards. */
-  rptQty: number | string
+  /** The quantity's value afterwards: its normal form, or the good quantity it was capped at. */
+  rptQty: number
+  /** The good-quantity gate replaced the quantity: the field must show `rptQty`. */
+  capped: boolean
   tip: string
   canReport: boolean
 }
@@ -85,18 +95,19 @@ export function quantityRule(
   const line = lines[index]
   const normal = normalQuantity(typed)
   if (!line || normal === null) return null
-  const v = Math.abs(readQuantity(typed))
-  const verdict: Verdict = { rptQty: normal, tip: '', canReport: true }
+  // Compared exactly to four places: 1.1 reported and 2.2 typed fit a plan of 3.3.
+  const verdict: Verdict = { rptQty: normal, capped: false, tip: '', canReport: true }
   if (goodGate(switches)) {
-    if (v > line.okQty) Object.assign(verdict, { rptQty: line.okQty, tip: TIP_GOOD, canReport: false })
-  } else if (v + (readQuantity(line.rptQtyTotal) || 0) > line.planQty && planLimit(switches)) {
+    if (quantityExceeds(normal, line.okQty))
+      Object.assign(verdict, { rptQty: line.okQty, capped: true, tip: TIP_GOOD, canReport: false })
+  } else if (quantityExceeds([normal, line.rptQtyTotal], line.planQty) && planLimit(switches)) {
     Object.assign(verdict, { tip: TIP_PLAN, canReport: false })
   }
   if (!verdict.tip && pieceList.length) {
     const owner = lines[pieceIndex] ? pieceIndex : 0
     const shared = index === owner ? verdict.rptQty : lines[owner]!.rptQty
     const total = sumQuantities(pieceList.map((entry) => entry.prodQty))
-    if (!looseEquals(total, shared)) Object.assign(verdict, { tip: TIP_EMPLOYEES, canReport: false })
+    if (!sameQuantity(total, shared)) Object.assign(verdict, { tip: TIP_EMPLOYEES, canReport: false })
   }
   return verdict
 }
@@ -119,7 +130,8 @@ export function pieceAnswer(
   switches: FormSwitches,
 ): { rptQty: number; errmsg: string } {
   const total = sumQuantities(list.map((entry) => entry.prodQty))
-  if (goodGate(switches) && total > line.okQty) return { rptQty: line.okQty, errmsg: NOTE_GOOD }
+  if (goodGate(switches) && quantityExceeds(total, line.okQty))
+    return { rptQty: line.okQty, errmsg: NOTE_GOOD }
   return { rptQty: total, errmsg: '' }
 }
 
@@ -135,7 +147,10 @@ export function confirmRefusal(
   return null
 }
 
-/** The bill: a copy of every line (quantities in their normal form) and both employee lists. */
+/**
+ * The bill: a copy of every line and both employee lists, every quantity as a number in its normal
+ * form (a quantity not entered stays the empty text).
+ */
 export function reportBody(
   keys: ReportKeys,
   version: unknown,
@@ -157,7 +172,10 @@ export function reportBody(
       ...plainCopy(line),
       rptQty: entered(line.rptQty) ? normalQuantity(line.rptQty)! : '',
     })),
-    employees: [...pieceList, ...hourly].map((entry) => plainCopy(entry)),
+    employees: [...pieceList, ...hourly].map((entry) => {
+      const copy = plainCopy(entry)
+      return 'prodQty' in copy ? { ...copy, prodQty: postedQuantity(copy.prodQty) } : copy
+    }),
     dispatchId: keys.dispatchId,
   }
 }

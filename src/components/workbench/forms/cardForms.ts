@@ -2,7 +2,7 @@
 // before a save and the card-record starts they send.
 import { nowText, orderForm, type CardOf } from '@/composables/cardRecords'
 import { isRecord, parseRecord, shownText } from '@/utils/values'
-import { readQuantity } from '@/composables/useQuantity'
+import { compareQuantities, normalQuantity, readQuantity } from '@/composables/useQuantity'
 import type { BomLine, CardStartOrderForm, MachineDispatchOrder } from '@/types/dispatch'
 
 /** The order and the function a screen works with; null when the opener sent no order. */
@@ -55,9 +55,8 @@ export function feedingBody(
 ): CardStartOrderForm {
   const feedingTime = nowText()
   const materialList = rows.map(({ line, qty }) => {
-    const n = readQuantity(qty)
     return {
-      feedingQty: Number.isFinite(n) ? n : 0,
+      feedingQty: normalQuantity(qty) ?? 0,
       feedingTime,
       materialName: line.itemName,
       materialNo: line.itemNo,
@@ -134,9 +133,11 @@ export function checkCavities(rows: readonly CavityRow[]): CavityCheck {
   }))
   const [main, ...children] = counts
   if (!main || main.socket === 0) return { ok: false, refusal: 'mainZero' }
-  if (main.socket > main.standard) return { ok: false, refusal: 'mainOver' }
-  if (children.some((row) => row.socket > row.standard)) return { ok: false, refusal: 'childOver' }
-  if (counts.every((row) => row.socket === row.standard)) return { ok: false, refusal: 'unchanged' }
+  if (compareQuantities(main.socket, main.standard) > 0) return { ok: false, refusal: 'mainOver' }
+  if (children.some((row) => compareQuantities(row.socket, row.standard) > 0))
+    return { ok: false, refusal: 'childOver' }
+  if (counts.every((row) => compareQuantities(row.socket, row.standard) === 0))
+    return { ok: false, refusal: 'unchanged' }
   return { ok: true, socketList: counts.map(({ id, socket }) => ({ id, socket })) }
 }
 
@@ -160,7 +161,8 @@ export type CycleDecision = { kind: 'ignore' } | { kind: 'unchanged' } | { kind:
 export function cycleDecision(input: unknown, standCycle: unknown): CycleDecision {
   const cycle = readQuantity(input)
   if (!Number.isFinite(cycle)) return { kind: 'ignore' }
-  if (cycle === readQuantity(standCycle)) return { kind: 'unchanged' }
+  const standard = readQuantity(standCycle)
+  if (Number.isFinite(standard) && compareQuantities(cycle, standard) === 0) return { kind: 'unchanged' }
   return { kind: 'send', cycle }
 }
 

@@ -1,0 +1,67 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const registered: string[] = []
+const made: { setOption: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] = []
+
+vi.mock('./kinds', () => ({
+  kindsOf: (option: { series?: { type: string }[] }) => (option.series ?? []).map((s) => s.type),
+  registeredKinds: () => [...registered],
+  loadCharts: async (wanted: string[]) => {
+    for (const kind of wanted) if (!registered.includes(kind)) registered.push(kind)
+    return {
+      init: () => {
+        const chart = { setOption: vi.fn(), dispose: vi.fn(), on: vi.fn(), resize: vi.fn() }
+        made.push(chart)
+        return chart
+      },
+    }
+  },
+}))
+
+const { default: kxChart } = await import('./kxChart.vue')
+
+afterEach(() => {
+  registered.length = 0
+  made.length = 0
+})
+
+describe('kxChart', () => {
+  it('makes a new instance when an option needs a chart type registered after the first one', async () => {
+    const wrapper = mount(kxChart, { props: { option: {} } })
+    await flushPromises()
+    expect(made).toHaveLength(1)
+
+    const ring = { series: [{ type: 'pie', data: [1] }] }
+    await wrapper.setProps({ option: ring })
+    await flushPromises()
+    expect(made).toHaveLength(2)
+    expect(made[0]!.dispose).toHaveBeenCalledTimes(1)
+    expect(made[1]!.setOption).toHaveBeenCalledWith(ring, true)
+
+    // the same type again redraws the same instance
+    await wrapper.setProps({ option: { series: [{ type: 'pie', data: [2] }] } })
+    await flushPromises()
+    expect(made).toHaveLength(2)
+    expect(made[1]!.setOption).toHaveBeenCalledTimes(2)
+
+    wrapper.unmount()
+    expect(made[1]!.dispose).toHaveBeenCalledTimes(1)
+  })
+
+  it('puts named formatters in place and draws nothing after it left', async () => {
+    const wrapper = mount(kxChart, {
+      props: { option: { series: [{ type: 'line' }], tooltip: { formatter: 'tooltipFormatLine' } } },
+    })
+    wrapper.unmount()
+    await flushPromises()
+    expect(made).toHaveLength(0)
+
+    const shown = mount(kxChart, {
+      props: { option: { series: [{ type: 'line' }], tooltip: { formatter: 'tooltipFormatLine' } } },
+    })
+    await flushPromises()
+    expect(typeof made[0]!.setOption.mock.calls[0]![0].tooltip.formatter).toBe('function')
+    shown.unmount()
+  })
+})

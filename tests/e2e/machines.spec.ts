@@ -1,0 +1,304 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { beginAt, demo, navTo, toast, topPage } from './support'
+
+const STATUS = 'pages/machine/index'
+const SEARCH = 'pages/machine/search'
+const OEE = 'pages/machine/oee'
+const OEE_DETAIL = 'pages/machine/oeeDetail'
+const OEE_ITEM = 'pages/machine/oeeDetailItem'
+const MONITOR = 'pages/machine/processMonitoring'
+const TABLE = 'pages/machine/workmanship'
+
+const REPORT_LIST = '/prod-api/vexo-base/mobile/report/machine/list'
+const STATES = '/prod-api/vexo-base/dashboard/state/statistics'
+const WORKSHOPS = '/prod-api/vexo-base/machine/workshop/tree'
+const LINE = '/prod-api/vexo-scada/rawMeasureDoc/mobile/list/line'
+
+type Hooks = {
+  charts: { last: any; byName: Record<string, any>; live: number }
+  orientation: { locks: string[]; barColors: { frontColor: string; backgroundColor: string }[] }
+}
+type AppWindow = {
+  __platform: Hooks
+  __app: { nav: { back: () => void }; locale: { setAppLocale: (name: string) => void } }
+}
+
+const hooks = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as AppWindow).__platform)) as Hooks)
+const chartOf = async (page: Page, name: string) => (await hooks(page)).charts.byName[name]
+const seriesNames = async (page: Page, name: string) =>
+  ((await chartOf(page, name))?.series ?? []).map((s: { name: string }) => s.name)
+const back = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.nav.back())
+
+const lineCalls = async (request: APIRequestContext) => demo.requests(request, LINE)
+
+const start = (page: Page) => beginAt(page)
+
+async function open(page: Page, path: string, query: Record<string, unknown> = {}): Promise<Locator> {
+  await navTo(page, `/${path}`, query)
+  const screen = topPage(page, path)
+  await expect(screen).toBeVisible()
+  return screen
+}
+
+test.beforeEach(async ({ request }) => {
+  await demo.reset(request)
+})
+
+test.describe('machine status list', () => {
+  test('first requests, status colours, and a header tap narrowing the loaded rows without a request', async ({
+    page,
+    request,
+  }) => {
+    await start(page)
+    const list = await open(page, STATUS)
+    const rows = list.locator('.status-row')
+    await expect(rows).toHaveCount(10)
+    await expect(list.locator('.status-header__cell[data-status="100"]')).toContainText('40')
+
+    const calls = await demo.requests(request, REPORT_LIST)
+    expect(calls.map((c) => c.query)).toEqual([{ pageNum: '1', pageSize: '10' }])
+    expect(await demo.requests(request, STATES)).toHaveLength(1)
+
+    // status 30 in red, a row without status in the offline grey
+    const colour = (machineNo: string) =>
+      list
+        .locator(`.status-row[data-machine-no="${machineNo}"] .status-row__status`)
+        .evaluate((el) => getComputedStyle(el).color)
+    expect(await colour('IM-03')).toBe('rgb(250, 53, 52)')
+    expect(await colour('IM-06')).toBe('rgb(153, 153, 153)')
+    expect(await colour('IM-02')).toBe('rgb(252, 202, 0)')
+
+    await list.locator('.status-header__cell[data-status="30"]').click()
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toHaveAttribute('data-machine-no', 'IM-03')
+    await list.locator('.status-header__cell[data-status="100"]').click()
+    await expect(rows).toHaveCount(10)
+    expect(await demo.requests(request, REPORT_LIST)).toHaveLength(1)
+
+    await rows.first().click()
+    const detail = topPage(page, 'pages/machine/detail')
+    await expect(detail.locator('.machine-detail__row').first()).toHaveText('机器编号：IM-01')
+  })
+
+  test('an empty list shows "数据为空" without the header and asks for no counts', async ({
+    page,
+    request,
+  }) => {
+    await demo.stub(request, { path: REPORT_LIST, body: { code: 200, msg: '', data: [], total: 0 } })
+    await start(page)
+    const list = await open(page, STATUS)
+    await expect(list.getByText('数据为空')).toBeVisible()
+    await expect(list.locator('.status-header')).toBeHidden()
+    expect(await demo.requests(request, STATES)).toHaveLength(0)
+  })
+
+  test('the filter sends the workshop code, no class and a machine number with "&" whole', async ({
+    page,
+    request,
+  }) => {
+    await start(page)
+    const list = await open(page, STATUS)
+    await expect(list.locator('.status-row')).toHaveCount(10)
+    await list.locator('.kx-right-header__action').click()
+    const search = topPage(page, SEARCH)
+    await expect(search).toBeVisible()
+    const workshops = await demo.requests(request, WORKSHOPS)
+    expect(workshops[0]?.query).toEqual({ pageSize: '1', pageNum: '1000' })
+
+    await search.locator('.van-field', { hasText: '车间' }).click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect(search.locator('input[name="room"]')).toHaveValue('注塑一车间')
+    await search.locator('.van-field', { hasText: '机器状态' }).click()
+    await expect(page.locator('.van-picker-column__item:visible').first()).toHaveText('生产')
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect(search.locator('input[name="status"]')).toHaveValue('生产')
+    await search.locator('input[name="machineNo"]').fill('M-0&1')
+    await search.locator('.machine-search__submit').click()
+
+    await expect(topPage(page, STATUS)).toBeVisible()
+    await expect(list.getByText('数据为空')).toBeVisible()
+    const last = (await demo.requests(request, REPORT_LIST)).at(-1)!
+    expect(last.query).toMatchObject({
+      wsCode: 'WS01',
+      room: '注塑一车间',
+      status: '10',
+      statusText: '生产',
+      machineNo: 'M-0&1',
+      pageNum: '1',
+    })
+    expect(last.query.machineClassId ?? '').toBe('')
+    // a filtered load with no rows asks for no counts
+    expect(await demo.requests(request, STATES)).toHaveLength(1)
+  })
+})
+
+test.describe('OEE', () => {
+  test('rows as percent texts; a detail with only the OEE shows four bars at 0%, and a bar opens its gauge', async ({
+    page,
+  }) => {
+    await start(page)
+    const list = await open(page, OEE)
+    const rows = list.locator('.oee-row')
+    await expect(rows).toHaveCount(10)
+    const texts = [
+      [1, ['机器编号：IM-01', '表现性：85.3%', 'OEE：12.4%']],
+      [2, ['表现性：81.0%', 'OEE：67.9%']],
+      [3, ['表现性：100.0%', 'OEE：100.0%']],
+    ] as const
+    for (const [id, lines] of texts) {
+      for (const line of lines) await expect(list.locator(`.oee-row[data-id="${id}"]`)).toContainText(line)
+    }
+
+    await list.locator('.oee-row[data-id="4"]').click()
+    const detail = topPage(page, OEE_DETAIL)
+    await expect(detail.locator('.oee-bar')).toHaveText([
+      '开机率 0%',
+      '周期率 0%',
+      '良品率 0%',
+      '设备利用率 0%',
+    ])
+    await expect(detail.locator('.oee-gauge')).toHaveAttribute('data-title', '43.2%')
+    const gauge = await chartOf(page, 'oeeGauge')
+    expect(gauge.series[0]).toMatchObject({
+      type: 'gauge',
+      name: 'OEE/总生产效率',
+      data: [{ value: 0.4321, name: '43.2%' }],
+    })
+
+    await detail.locator('.oee-bar').nth(2).click()
+    const item = topPage(page, OEE_ITEM)
+    await expect(item).toBeVisible()
+    await expect(page.locator('.kx-page--top .van-nav-bar__title')).toHaveText('良品率')
+    await expect(item.locator('.oee-gauge')).toHaveAttribute('data-title', '0.0%')
+  })
+})
+
+test.describe('process monitoring', () => {
+  const firstFive = 'P1011,P1012,P1013,P1021,P1031'
+
+  test('five nodes at most, a save with an immediate request, one per 10 s, none after leaving; landscape and back', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install()
+    await start(page)
+    const screen = await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
+    const nodes = screen.locator('.charts-view__node')
+    await expect(nodes).toHaveCount(8)
+    await expect(screen.locator('.charts-view__node[aria-pressed="true"]')).toHaveCount(5)
+    await expect.poll(() => seriesNames(page, 'processChart')).toHaveLength(5)
+    expect((await lineCalls(request)).map((c) => c.query.params)).toEqual([firstFive])
+
+    await nodes.nth(6).click()
+    await expect(toast(page)).toHaveText('选择的数据不应大于5条')
+    await expect(screen.locator('.charts-view__node[aria-pressed="true"]')).toHaveCount(5)
+    await nodes.nth(0).click()
+    await nodes.nth(6).click()
+    await screen.locator('.charts-view__save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(2)
+    expect((await lineCalls(request))[1]!.query.params).toBe('P1012,P1013,P1021,P1031,P1041')
+    expect(await page.evaluate(() => localStorage.getItem('technology'))).toBe(
+      JSON.stringify(['P1012', 'P1013', 'P1021', 'P1031', 'P1041']),
+    )
+
+    await page.clock.fastForward(10_000)
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(3)
+
+    await screen.locator('.charts-view__screen').click()
+    await expect(screen.locator('.charts-view--landscape')).toBeVisible()
+    await expect(screen.locator('.charts-view__node')).toHaveCount(0)
+    expect((await hooks(page)).orientation.locks).toEqual(['landscape-primary'])
+    const landscape = await chartOf(page, 'processChart')
+    expect(landscape.legend.show).toBe(false)
+
+    await back(page)
+    await expect(topPage(page, MONITOR)).toHaveCount(0)
+    expect((await hooks(page)).orientation.locks.at(-1)).toBe('portrait-primary')
+    expect((await hooks(page)).charts.live).toBe(0)
+    await page.clock.fastForward(60_000)
+    expect(await lineCalls(request)).toHaveLength(3)
+  })
+
+  test('an empty saved choice asks for nodes and sends nothing; a machine without data says so', async ({
+    page,
+    request,
+  }) => {
+    await start(page)
+    await page.evaluate(() => localStorage.setItem('technology', '[]'))
+    const screen = await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
+    await expect(toast(page)).toHaveText('请选择要显示的节点')
+    await expect(screen.locator('.charts-view__node[aria-pressed="true"]')).toHaveCount(0)
+    expect(await lineCalls(request)).toHaveLength(0)
+
+    await back(page)
+    await page.evaluate(() => localStorage.removeItem('technology'))
+    const silent = await open(page, MONITOR, { machineNo: 'IM-02', ctrlTypeId: 3 })
+    await expect(silent.getByText('该设备在1小时内没有工艺数据')).toBeVisible()
+    await expect(silent.locator('.charts-view__screen')).toHaveCount(0)
+  })
+
+  test('a late reply for the old choice does not replace the chart of the new one', async ({
+    page,
+    request,
+  }) => {
+    const old = { categories: ['2026-01-01 10:00:00'], series: [{ name: 'OLD', data: [1] }] }
+    await demo.stub(request, { path: LINE, body: { code: 200, msg: '', data: old }, delayMs: 2500, times: 1 })
+    await start(page)
+    const screen = await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
+    const oldReply = page.waitForResponse(
+      (r) => r.url().includes('/mobile/list/line') && r.url().includes('P1011'),
+    )
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(1)
+
+    await screen.locator('.charts-view__node').nth(0).click()
+    await screen.locator('.charts-view__save').click()
+    await expect.poll(() => seriesNames(page, 'processChart')).toEqual(['二段', '三段', '注射时间', '一段'])
+    await oldReply
+    // two render passes after the old reply arrived
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await seriesNames(page, 'processChart')).toEqual(['二段', '三段', '注射时间', '一段'])
+  })
+})
+
+test.describe('process-parameter table', () => {
+  const detail = (machine: Record<string, unknown>) =>
+    JSON.stringify({ dispatchNo: 'D1', params: { machine } })
+
+  test('rows of 3, 1 and 2 cells under three columns, blank fill, and "0" for 0, empty and missing values', async ({
+    page,
+  }) => {
+    await start(page)
+    const screen = await open(page, TABLE, { detail: detail({ ctrlTypeId: 1, machineNo: 'IM-03' }) })
+    await expect(screen.locator('.workmanship__tab')).toHaveText(['注射', '温度'])
+    await expect(screen.locator('thead th')).toHaveText(['注射', '一段(bar)', '二段(bar)', '三段(bar)'])
+    const cells = (row: number) => screen.locator('tbody tr').nth(row).locator('td')
+    await expect(screen.locator('tbody tr th')).toHaveText(['注射压力', '注射时间', '保压压力'])
+    await expect(cells(0).nth(2)).toHaveText('0')
+    await expect(cells(1)).toHaveText([/\d/, '', ''])
+    await expect(cells(2)).toHaveText(['0', /\d/, ''])
+    expect(await cells(1).nth(1).getAttribute('data-node-no')).toBe('100000000')
+
+    await screen.locator('.workmanship__tab').nth(1).click()
+    await expect(screen.locator('thead th')).toHaveText(['温度', '值(℃)'])
+    await expect(cells(1)).toHaveText(['0'])
+    // the names stay at the left edge while the values scroll
+    expect(
+      await screen
+        .locator('tbody th')
+        .first()
+        .evaluate((el) => getComputedStyle(el).position),
+    ).toBe('sticky')
+  })
+
+  test('a machine without a controller type is refused with the empty state and the link to pick one', async ({
+    page,
+  }) => {
+    await start(page)
+    const screen = await open(page, TABLE, { detail: detail({ machineNo: 'IM-03' }) })
+    await expect(toast(page)).toHaveText('缺少采集器,或未绑定')
+    await expect(screen.getByText('数据为空')).toBeVisible()
+    await expect(screen.locator('.workmanship__pick')).toHaveText('[ 选择设备 ]')
+  })
+})
