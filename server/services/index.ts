@@ -23,6 +23,8 @@ import { routes as qc } from './qc'
 import { routes as repair } from './repair'
 import { routes as repairOrders } from './repairOrders'
 import { routes as maintenance } from './maintenance'
+import { routes as maintenancePlan } from './maintenancePlan'
+import { routes as spotCheck } from './spotCheck'
 import { routes as testControl } from './testControl'
 
 export { requireSession, type SessionCheck } from './session'
@@ -51,6 +53,8 @@ export const services: Record<string, Route[]> = {
   repair,
   repairOrders,
   maintenance,
+  maintenancePlan,
+  spotCheck,
   machineReport,
   scada,
   testControl,
