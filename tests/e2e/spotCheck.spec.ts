@@ -451,7 +451,7 @@ test.describe('the spot-check run', () => {
     expect(await requests(request, '/plan/execute/record', 'POST')).toHaveLength(1)
   })
 
-  test('a refused save keeps every judgement', async ({ page, request }) => {
+  test('a refused save keeps every judgement; a double tap posts once', async ({ page, request }) => {
     await beginAt(page)
     await demo.stub(request, {
       method: 'POST',
@@ -476,5 +476,17 @@ test.describe('the spot-check run', () => {
     await expect(toast(page)).toHaveText('点检计划已停用')
     await expect(top.locator('.spot-run__state')).toHaveText(['正常', '正常'])
     await expect(top.locator('.spot-run__save')).toBeEnabled()
+
+    // A double tap while the save is under way posts once.
+    await demo.stub(request, {
+      method: 'POST',
+      path: `${TPM}/plan/execute/record`,
+      body: { code: 200, msg: '操作成功', data: null },
+      delayMs: 800,
+      times: 1,
+    })
+    await top.locator('.spot-run__save').dblclick()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(await requests(request, '/plan/execute/record', 'POST')).toHaveLength(2)
   })
 })
