@@ -368,16 +368,44 @@ const pages: PageEntry[] = [
     () => import('@/pages/machine/material/addMaterial.vue'),
   ),
 
-  page('pages/machine/spotCheck/index', { title: '%spotCheck%', buttons: [addButton('35px')] }),
-  page('pages/machine/spotCheck/detail', { title: '%plan.detail%' }),
-  page('pages/machine/spotCheck/items', {
-    title: '%spot.check.item%',
-    buttons: [addButton('35px', '#FF6600')],
-  }),
-  page('pages/machine/spotCheck/itemDetail', { title: '%item.detail%' }),
-  page('pages/machine/spotCheck/addItem', { title: '%inspection.item%' }),
-  page('pages/machine/spotCheck/run', { title: '%spot.check.execution%' }),
-  page('pages/machine/spotCheck/edit', { title: '%editorial.plan%' }),
+  page(
+    'pages/machine/spotCheck/index',
+    { title: '%spotCheck%', buttons: [addButton('35px')] },
+    () => import('@/pages/machine/spotCheck/index.vue'),
+  ),
+  page(
+    'pages/machine/spotCheck/detail',
+    { title: '%plan.detail%' },
+    () => import('@/pages/machine/spotCheck/detail.vue'),
+  ),
+  page(
+    'pages/machine/spotCheck/items',
+    {
+      title: '%spot.check.item%',
+      buttons: [addButton('35px', '#FF6600')],
+    },
+    () => import('@/pages/machine/spotCheck/items.vue'),
+  ),
+  page(
+    'pages/machine/spotCheck/itemDetail',
+    { title: '%item.detail%' },
+    () => import('@/pages/machine/spotCheck/itemDetail.vue'),
+  ),
+  page(
+    'pages/machine/spotCheck/addItem',
+    { title: '%inspection.item%' },
+    () => import('@/pages/machine/spotCheck/addItem.vue'),
+  ),
+  page(
+    'pages/machine/spotCheck/run',
+    { title: '%spot.check.execution%' },
+    () => import('@/pages/machine/spotCheck/run.vue'),
+  ),
+  page(
+    'pages/machine/spotCheck/edit',
+    { title: '%editorial.plan%' },
+    () => import('@/pages/machine/spotCheck/edit.vue'),
+  ),
 
   page('pages/order/index', { title: '%order.monitoring%', ownBar: true }),
   page('pages/order/detail', { title: '%dispatch.detail%' }),
@@ -412,16 +440,32 @@ const pages: PageEntry[] = [
     () => import('@/pages/maintenance/maintainDetail.vue'),
   ),
   page('pages/maintenance/search', { title: '%search%' }, () => import('@/pages/maintenance/search.vue')),
-  page('pages/maintenance/record', { title: '%maintenance.records%', ownBar: true }),
-  page('pages/maintenance/recordSearch', { title: '%search%' }),
-  page('pages/maintenance/plan', { title: '%maintenance.plan%', ownBar: true }),
-  page('pages/maintenance/planDetail', { title: '%plan.details%' }),
+  page(
+    'pages/maintenance/record',
+    { title: '%maintenance.records%', ownBar: true },
+    () => import('@/pages/maintenance/record.vue'),
+  ),
+  page(
+    'pages/maintenance/recordSearch',
+    { title: '%search%' },
+    () => import('@/pages/maintenance/recordSearch.vue'),
+  ),
+  page(
+    'pages/maintenance/plan',
+    { title: '%maintenance.plan%', ownBar: true },
+    () => import('@/pages/maintenance/plan.vue'),
+  ),
+  page(
+    'pages/maintenance/planDetail',
+    { title: '%plan.details%' },
+    () => import('@/pages/maintenance/planDetail.vue'),
+  ),
   page(
     'pages/maintenance/standards',
     { title: '%maintenance.standards%' },
     () => import('@/pages/maintenance/standards.vue'),
   ),
-  page('pages/maintenance/newPlan', { title: '%new.plan%' }),
+  page('pages/maintenance/newPlan', { title: '%new.plan%' }, () => import('@/pages/maintenance/newPlan.vue')),
   page(
     'pages/maintenance/order',
     { title: '%repair.order%', ownBar: true },

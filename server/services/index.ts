@@ -24,6 +24,8 @@ import { routes as qc } from './qc'
 import { routes as repair } from './repair'
 import { routes as repairOrders } from './repairOrders'
 import { routes as maintenance } from './maintenance'
+import { routes as maintenancePlan } from './maintenancePlan'
+import { routes as spotCheck } from './spotCheck'
 import { routes as testControl } from './testControl'
 import { routes as wms } from './wms'
 import { routes as equipment } from './equipment'
@@ -61,6 +63,12 @@ export const services: Record<string, Route[]> = {
   wms,
   equipment,
   mould,
+  repairOrders,
+  maintenance,
+  maintenancePlan,
+  spotCheck,
+  machineReport,
+  scada,
   testControl,
 }
 
