@@ -340,14 +340,46 @@ const pages: PageEntry[] = [
 
   page('pages/productEntry/index', { title: '%order.selection%' }),
 
-  page('pages/inspect/inspectTask', { title: '%inspect.task%', ownBar: true }),
-  page('pages/inspect/inspectSearch', { title: '%search%' }),
-  page('pages/inspect/inspectTaskDetail', { title: '%inspect.task%' }),
-  page('pages/inspect/inspectProgramme', { title: '%inspect.scheme%' }),
-  page('pages/inspect/inspectProject', { title: '%inspect.item%' }),
-  page('pages/inspect/inspectRecords', { title: '%inspect.records%' }),
-  page('pages/inspect/defectCode', { title: '%defect.code%' }),
-  page('pages/inspect/inspectSample', { title: '%sample%' }),
+  page(
+    'pages/inspect/inspectTask',
+    { title: '%inspect.task%', ownBar: true },
+    () => import('@/pages/inspect/inspectTask.vue'),
+  ),
+  page(
+    'pages/inspect/inspectSearch',
+    { title: '%search%' },
+    () => import('@/pages/inspect/inspectSearch.vue'),
+  ),
+  page(
+    'pages/inspect/inspectTaskDetail',
+    { title: '%inspect.task%' },
+    () => import('@/pages/inspect/inspectTaskDetail.vue'),
+  ),
+  page(
+    'pages/inspect/inspectProgramme',
+    { title: '%inspect.scheme%' },
+    () => import('@/pages/inspect/inspectProgramme.vue'),
+  ),
+  page(
+    'pages/inspect/inspectProject',
+    { title: '%inspect.item%' },
+    () => import('@/pages/inspect/inspectProject.vue'),
+  ),
+  page(
+    'pages/inspect/inspectRecords',
+    { title: '%inspect.records%', ownBar: true },
+    () => import('@/pages/inspect/inspectRecords.vue'),
+  ),
+  page(
+    'pages/inspect/defectCode',
+    { title: '%defect.code%' },
+    () => import('@/pages/inspect/defectCode.vue'),
+  ),
+  page(
+    'pages/inspect/inspectSample',
+    { title: '%sample%' },
+    () => import('@/pages/inspect/inspectSample.vue'),
+  ),
 
   page('pages/maintenance/index', { title: '%maintenance.order%', ownBar: true }),
   page('pages/maintenance/maintainDetail', { title: '%maintenance.order%' }),
@@ -405,7 +437,11 @@ const pages: PageEntry[] = [
   page('pages/print/print', { title: '%bluetooth.print%' }, () => import('@/pages/print/print.vue')),
   page('pages/print/uniPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/uniPrint.vue')),
   page('pages/print/wifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/wifiPrint.vue')),
-  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/testWifiPrint.vue')),
+  page(
+    'pages/print/testWifiPrint',
+    { title: '%bluetooth.print%' },
+    () => import('@/pages/print/testWifiPrint.vue'),
+  ),
 ]
 
 // Pages that exercise the page stack in browser tests; test builds only.
