@@ -196,3 +196,227 @@ test.describe('inspection task list', () => {
     expect(later[2]).toMatchObject({ process: null, processText: '末检', createStartTime: startTime, params: TAB([2]) })
   })
 })
+
+/** Opens the execution screen as a task list does, with the task as it was listed. */
+async function openDetail(page: Page, request: APIRequestContext, code: string): Promise<Locator> {
+  const listed = (await (await backendSession(request)).post(`${LIST}?pageNum=1&pageSize=100`, {})).data as Json[]
+  const task = listed.find((row) => row.code === code)
+  return openDetailWith(page, task)
+}
+
+async function openDetailWith(page: Page, detail: unknown): Promise<Locator> {
+  await navTo(page, `/${DETAIL}`, { detail: JSON.stringify({ detail }) })
+  const top = topPage(page, DETAIL)
+  await expect(top.locator('.task-detail__section').first()).toBeVisible()
+  return top
+}
+
+const cell = (top: Locator, label: string) =>
+  top.locator('.van-cell').filter({ has: top.page().locator('.van-cell__title', { hasText: new RegExp(`^${label}$`) }) })
+
+async function pickOption(page: Page, text: string): Promise<void> {
+  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: text }).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+}
+
+/** Judges one item by its state radio. */
+const stateRadio = (top: Locator, item: string, state: 'OK' | 'NG' | 'NA') =>
+  top.locator(`[data-item="${item}"] .van-radio`, { hasText: state })
+
+const sampleInput = (top: Locator, index: number) => top.locator(`.inspect-sample__row[data-index="${index}"] input`)
+const sampleVerdict = (top: Locator, index: number) =>
+  top.locator(`.inspect-sample__row[data-index="${index}"] .van-radio[aria-checked="true"]`)
+
+test.describe('inspection execution', () => {
+  test('a new task: drawn number, scheme, items, samples, defects, split and one submit', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120000)
+    await start(page, request)
+    const list = await openList(page)
+    const listLoads = (await bodies(request, LIST)).length
+    await card(list, 'VT20261201-001').click()
+    const top = topPage(page, DETAIL)
+    await expect(cell(top, zh['检验单号'])).toBeVisible()
+    const verifyCode = (await cell(top, zh['检验单号']).locator('.van-cell__value').textContent())!.trim()
+    expect(verifyCode).toMatch(/^VC\d{8}\d{4}$/)
+    expect(await demo.requests(request, CODE)).toHaveLength(1)
+    await expect(cell(top, zh['检验类型']).locator('.van-cell__value')).toHaveText('巡检')
+
+    await top.getByRole('button', { name: zh['完成检验'] }).click()
+    await expect(toast(page)).toHaveText(zh['没有检验项目可以提交'])
+
+    // the scheme picker lists the enabled schemes of the type
+    await top.locator('.van-cell[name="scheme"]').click()
+    const programme = topPage(page, PROGRAMME)
+    await expect(programme.locator('.inspect-programme__card')).toHaveCount(2)
+    const planRequest = (await demo.requests(request, PLANS))[0]!
+    expect(planRequest.query).toEqual({ process: '2', enabled: 'Y', pageNum: '1', pageSize: '10' })
+    await expect(programme.locator('[data-code="VP-005"]')).toContainText(`${zh['质量水平']}：${zh['检验类型']}`)
+    await programme.locator('[data-code="VP-001"]').click()
+    await expect(top.locator('.task-detail__group')).toHaveCount(2)
+    expect((await demo.requests(request, GROUPS))[0]!.query).toEqual({ baseCode: 'VP-001', batchQty: '100' })
+    await expect(top.locator('.task-detail__group').first()).toContainText(`${zh['总项目']}：0`)
+    await top.getByRole('button', { name: zh['完成检验'] }).click()
+    await expect(toast(page)).toHaveText(zh['没有检验项目可以提交'])
+
+    // appearance: no samples for value types 0 and 3; an answer for type 3
+    await top.locator('.task-detail__group', { hasText: '外观检验' }).click()
+    const project = topPage(page, PROJECT)
+    await expect(project.locator('[data-item="A01"]')).toBeVisible()
+    await expect(project.getByRole('button', { name: zh['样本'] })).toHaveCount(0)
+    await stateRadio(project, 'A01', 'OK').click()
+    await project.locator('[data-item="A02"] input[readonly]').click()
+    await pickOption(page, '轻微色差')
+    await expect(project.locator('[data-item="A02"] input[readonly]')).toHaveValue('轻微色差')
+    await stateRadio(project, 'A02', 'NA').click()
+    await project.getByRole('button', { name: zh['保存'] }).click()
+    await expect(top.locator('.task-detail__group').first()).toContainText(`${zh['总项目']}：2`)
+    await expect(top.locator('.task-detail__group').first()).toContainText('NA：1')
+    await top.getByRole('button', { name: zh['完成检验'] }).click()
+    await expect(toast(page)).toHaveText(zh['请完成未检项'])
+
+    // dimensions: samples judged against the limits
+    await top.locator('.task-detail__group', { hasText: '尺寸检验' }).click()
+    await project.locator('[data-item="D01"]').getByRole('button', { name: zh['样本'] }).click()
+    const sample = topPage(page, SAMPLE)
+    await expect(sample.locator('.inspect-sample__row')).toHaveCount(3)
+    await sampleInput(sample, 0).fill('10')
+    await expect(toast(page)).toHaveText(zh['请先输入参考值'])
+    await sample.locator('input[name="upperLimit"]').fill('20')
+    await sample.locator('input[name="lowerLimit"]').fill('25')
+    await expect(toast(page)).toHaveText(zh['下限值大于上限值'])
+    await sample.locator('input[name="lowerLimit"]').fill('10')
+    // the value typed before the limits is judged once both are given
+    await expect(sampleVerdict(sample, 0)).toHaveText('合格')
+    await sampleInput(sample, 1).fill('20')
+    await sampleInput(sample, 2).fill('9.99')
+    await expect(sampleVerdict(sample, 1)).toHaveText('合格')
+    await expect(sampleVerdict(sample, 2)).toHaveText('不合格')
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    await expect(stateRadio(project, 'D01', 'NG')).toHaveAttribute('aria-checked', 'true')
+
+    // the failed sample of D01 is taken off D02's three samples
+    await project.locator('[data-item="D02"]').getByRole('button', { name: zh['样本'] }).click()
+    await expect(sample.locator('.inspect-sample__row')).toHaveCount(2)
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['请先输入参考值'])
+    await sample.locator('input[name="lowerLimit"]').fill('10')
+    await sample.locator('input[name="upperLimit"]').fill('20')
+    await sampleInput(sample, 0).fill('20.01')
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['请输入样本值'])
+    await sampleInput(sample, 1).fill('15')
+    await expect(sampleVerdict(sample, 0)).toHaveText('不合格')
+    await expect(sampleVerdict(sample, 1)).toHaveText('合格')
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    await expect(stateRadio(project, 'D02', 'NG')).toHaveAttribute('aria-checked', 'true')
+
+    // defects of D01
+    await project.locator('[data-item="D01"] .inspect-project__head').click()
+    const defects = topPage(page, DEFECT)
+    for (let round = 0; round < 2; round++) {
+      await defects.getByRole('button', { name: zh['增加'] }).click()
+      const cascader = page.locator('.van-popup:visible .van-cascader')
+      await cascader.locator('.van-tab__panel:visible .van-cascader__option', { hasText: '外观不良' }).click()
+      await cascader.locator('.van-tab__panel:visible .van-cascader__option', { hasText: '缩水' }).click()
+      await expect(cascader).toHaveCount(0)
+    }
+    await expect(toast(page)).toHaveText(zh['已存在请勿重复添加'])
+    await expect(defects.locator('.defect-code__row')).toHaveCount(1)
+    await defects.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['请填写不良数量'])
+    const qty = defects.locator('.defect-code__row input')
+    await qty.fill('101')
+    await expect(toast(page)).toHaveText(zh['数量不能超过批次数'])
+    await expect(qty).toHaveValue('')
+    await qty.fill('100')
+    await expect(qty).toHaveValue('100')
+    await qty.fill('3.14159')
+    await expect(qty).toHaveValue('3.1416')
+    await defects.getByRole('button', { name: zh['保存'] }).click()
+    await expect(project).toBeVisible()
+    await project.getByRole('button', { name: zh['保存'] }).click()
+    await expect(top.locator('.task-detail__group').nth(1)).toContainText('NG：2')
+
+    // the result popup and the split
+    await top.getByRole('button', { name: zh['完成检验'] }).click()
+    const popup = page.locator('.result-popup')
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('.result-popup__counts')).toContainText('1OK')
+    await popup.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['合格数、不合格数、报废数不能为空'])
+    await popup.locator('input[name="noGood"]').fill('10')
+    await expect(popup.locator('input[name="good"]')).toHaveValue('90')
+    await expect(popup.locator('.van-radio[aria-checked="true"]')).toHaveText(zh['不合格'])
+    await popup.locator('input[name="scrap"]').fill('-95')
+    await expect(popup.locator('input[name="scrap"]')).toHaveValue('95')
+    await expect(popup.locator('input[name="good"]')).toHaveValue('0')
+    await popup.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['合格数、不合格数、报废数之和不能大于批次数'])
+    await popup.locator('input[name="scrap"]').fill('0')
+    await popup.locator('input[name="good"]').fill('90')
+    await popup.locator('textarea').fill('抽检 %&#')
+
+    await popup.getByRole('button', { name: zh['保存'] }).dblclick()
+    await expect(toast(page)).toHaveText(zh['操作成功'])
+    await expect(topPage(page, TASKS)).toBeVisible()
+    await bodiesAfter(request, LIST, listLoads + 1)
+    const posted = await bodies(request, ADD)
+    expect(posted).toHaveLength(1)
+    const result = (code: string, name: string, fields: Json) => ({
+      verifyCode,
+      verifyItemCode: code,
+      verifyItemName: name,
+      state: null,
+      sampleVal: '',
+      standardVal: null,
+      upperLimit: null,
+      lowerLimit: null,
+      msg: '',
+      resultText: '',
+      ...fields,
+    })
+    const s = (code: string, name: string, val: string, passed: boolean) => ({
+      verifyCode,
+      verifyItemCode: code,
+      verifyItemName: name,
+      val,
+      result: passed ? 1 : 0,
+      resultText: passed ? '合格' : '不合格',
+    })
+    expect(posted[0]).toEqual({
+      code: verifyCode,
+      taskCode: 'VT20261201-001',
+      version: 1,
+      result: 0,
+      process: 2,
+      processCode: 'ZS01',
+      processName: '注塑',
+      verifyPlanCode: 'VP-001',
+      verifyPlanName: '注塑巡检方案',
+      verifyPlanVersion: 'V1',
+      remark: '抽检 %&#',
+      expireTime: 1,
+      batchQty: 100,
+      goodQty: 90,
+      noGoodQty: 10,
+      scrapQty: 0,
+      resultList: [
+        result('A01', '外观无缩水', { state: '0', resultText: 'OK' }),
+        result('A02', '颜色比对', { state: '2', resultText: 'NA', sampleVal: '轻微色差' }),
+        result('D01', '长度(mm)', { state: 1, resultText: 'NG', upperLimit: '20', lowerLimit: '10' }),
+        result('D02', '孔径(mm)', { state: 1, resultText: 'NG', upperLimit: '20', lowerLimit: '10' }),
+      ],
+      sampleList: [
+        s('D01', '长度(mm)', '10', true),
+        s('D01', '长度(mm)', '20', true),
+        s('D01', '长度(mm)', '9.99', false),
+        s('D02', '孔径(mm)', '20.01', false),
+        s('D02', '孔径(mm)', '15', true),
+      ],
+      ngList: [{ id: 11, ngCode: '缩水', ngQty: 3.1416, verifyItemCode: 'D01' }],
+    })
+  })
+})
