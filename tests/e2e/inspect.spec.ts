@@ -72,6 +72,9 @@ async function pdaScan(page: Page, code: string): Promise<void> {
   await page.waitForTimeout(200)
 }
 
+/** The platform's back, as the title bar's arrow does it. */
+const back = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.nav.back())
+
 const card = (top: Locator, code: string) => top.locator(`.task-card[data-code="${code}"]`)
 
 test.describe('inspection task list', () => {
@@ -419,4 +422,153 @@ test.describe('inspection execution', () => {
       ngList: [{ id: 11, ngCode: '缩水', ngQty: 3.1416, verifyItemCode: 'D01' }],
     })
   })
+})
+
+test.describe('re-inspection and other openers', () => {
+  test('continues from the latest inspection with version 3 and the signed-in user', async ({ page, request }) => {
+    await start(page, request)
+    const top = await openDetail(page, request, 'VT20261203-005')
+    await expect(top.locator('.task-detail__record')).toHaveCount(2)
+    await expect(top.locator('.task-detail__record').first()).toContainText(`${zh['不良代码']}：缩水`)
+    expect(await demo.requests(request, CODE)).toHaveLength(0)
+    await top.getByRole('button', { name: zh['重检'] }).click()
+    await expect(cell(top, zh['检验单号'])).toBeVisible()
+    const verifyCode = (await cell(top, zh['检验单号']).locator('.van-cell__value').textContent())!.trim()
+    await expect(cell(top, zh['检验方案']).locator('.van-cell__value')).toHaveText('注塑巡检方案')
+    await expect(top.locator('.task-detail__group').first()).toContainText(`${zh['总项目']}：2`)
+    await expect(top.getByRole('button', { name: zh['保存'] })).toBeVisible()
+
+    // an earlier empty limit comes back as 0 and the samples stay
+    await top.locator('.task-detail__group', { hasText: '尺寸检验' }).click()
+    const project = topPage(page, PROJECT)
+    await project.locator('[data-item="D01"]').getByRole('button', { name: zh['样本'] }).click()
+    const sample = topPage(page, SAMPLE)
+    await expect(sample.locator('input[name="lowerLimit"]')).toHaveValue('0')
+    await expect(sample.locator('input[name="upperLimit"]')).toHaveValue('0')
+    await expect(sampleInput(sample, 0)).toHaveValue('120.1')
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['请先输入参考值'])
+    await back(page)
+    await project.getByRole('button', { name: zh['保存'] }).click()
+
+    await top.getByRole('button', { name: zh['保存'] }).click()
+    const popup = page.locator('.result-popup')
+    // the batch of a re-inspection is what the latest one found unqualified
+    await expect(popup.locator('.van-field', { hasText: zh['批次数量'] }).locator('input')).toHaveValue('20')
+    await popup.locator('input[name="noGood"]').fill('1')
+    await expect(popup.locator('input[name="good"]')).toHaveValue('19')
+    await popup.locator('input[name="noGood"]').fill('')
+    await expect(popup.locator('input[name="noGood"]')).toHaveValue('0')
+    await expect(popup.locator('input[name="good"]')).toHaveValue('20')
+    await expect(popup.locator('.van-radio[aria-checked="true"]')).toHaveText(zh['合格'])
+    await popup.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['操作成功'])
+    const [posted] = await bodies(request, ADD)
+    expect(posted).toMatchObject({
+      code: verifyCode,
+      taskCode: 'VT20261203-005',
+      version: 3,
+      result: 1,
+      batchQty: 20,
+      goodQty: 20,
+      noGoodQty: 0,
+      scrapQty: 0,
+      createBy: 'admin',
+      createTime: '2026-12-03 08:00:00',
+      verifyBy: 'operator',
+      updateBy: 'operator',
+      ngList: [],
+    })
+    expect(posted!.updateTime).toMatch(LOCAL_TIME)
+    expect(posted!.verifyTime).toBe(posted!.updateTime)
+    // carried-over details travel under the new number
+    expect(new Set(posted!.resultList.map((r: Json) => r.verifyCode))).toEqual(new Set([verifyCode]))
+    expect(posted!.resultList.find((r: Json) => r.verifyItemCode === 'D01')).toMatchObject({
+      lowerLimit: 0,
+      upperLimit: 0,
+      standardVal: 0,
+    })
+    expect(posted!.sampleList).toHaveLength(6)
+  })
+
+  test('a refused submit keeps the popup and its values, and can be sent again', async ({ page, request }) => {
+    await start(page, request)
+    const top = await openDetail(page, request, 'VT20261203-005')
+    await top.getByRole('button', { name: zh['重检'] }).click()
+    await expect(top.locator('.task-detail__group')).toHaveCount(2)
+    await top.getByRole('button', { name: zh['保存'] }).click()
+    const popup = page.locator('.result-popup')
+    await popup.locator('input[name="scrap"]').fill('5')
+    await popup.locator('textarea').fill('复检')
+    await demo.stub(request, { method: 'POST', path: ADD, body: { code: 500, msg: '检验单号已存在' }, times: 1 })
+    await popup.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText('检验单号已存在')
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('input[name="scrap"]')).toHaveValue('5')
+    await expect(popup.locator('input[name="good"]')).toHaveValue('15')
+    await expect(popup.locator('textarea')).toHaveValue('复检')
+    await expect(popup.getByRole('button', { name: zh['保存'] })).toBeEnabled()
+    await popup.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['操作成功'])
+    expect(await bodies(request, ADD)).toHaveLength(2)
+  })
+
+  test('opened with an inspection record, it re-inspects from the task, or offers nothing', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await start(page, request)
+    const records = (await (await backendSession(request)).get('/prod-api/vexo-qms/verify/list', {
+      taskCode: 'VT20261203-005',
+    })).data as Json[]
+    const top = await openDetailWith(page, records[1])
+    await expect(top.locator('.task-detail__record')).toHaveCount(2)
+    await expect(cell(top, zh['任务单号']).locator('.van-cell__value')).toHaveText('VT20261203-005')
+    await top.getByRole('button', { name: zh['重检'] }).click()
+    await expect(top.locator('.task-detail__group')).toHaveCount(2)
+
+    await back(page)
+    const orphan = await openDetailWith(page, { ...records[1], taskCode: 'VT-UNKNOWN' })
+    await expect(cell(orphan, zh['任务单号']).locator('.van-cell__value')).toHaveText('VT-UNKNOWN')
+    await expect(orphan.getByRole('button')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('a task without a type asks for one before the scheme', async ({ page, request }) => {
+    await start(page, request)
+    const top = await openDetailWith(page, { code: 'VT20261201-002', result: 2, process: null, batchQty: 30 })
+    await expect(cell(top, zh['检验单号'])).toBeVisible()
+    await top.locator('.van-cell[name="scheme"]').click()
+    await expect(toast(page)).toHaveText(zh['请先选择检验类型'])
+    await top.locator('.van-cell[name="type"]').click()
+    await pickOption(page, '首检')
+    await top.locator('.van-cell[name="scheme"]').click()
+    await expect(topPage(page, PROGRAMME).locator('.inspect-programme__card')).toHaveCount(1)
+  })
+
+  for (const [tenant, shown] of [
+    ['dravonel', true],
+    ['demo', false],
+  ] as const) {
+    test(`the stage's product and mould fields show for ${tenant}: ${shown}`, async ({ page, request }) => {
+      await start(page, request, tenant)
+      const top = await openDetail(page, request, 'VT20261201-001')
+      await expect(cell(top, zh['检验单号'])).toBeVisible()
+      await expect.poll(async () => (await demo.requests(request, '/prod-api/vexo-pms/dispatch/stage/getStageDetail')).length).toBe(1)
+      if (shown) {
+        await expect(cell(top, zh['模具编码']).locator('.van-cell__value')).toHaveText('MD-1001')
+        await expect(cell(top, zh['返检数量']).locator('.van-cell__value')).toHaveText('100')
+        await expect(cell(top, zh['产品备注']).locator('.van-cell__value')).toHaveText('黑色哑光')
+      } else {
+        await expect(cell(top, zh['任务单号'])).toBeVisible()
+        await expect(cell(top, zh['模具编码'])).toHaveCount(0)
+      }
+      // the camera scan of the list is only the tenant's
+      // (going back would show the sign-in screen the test started on, which sets its own tenant)
+      const list = await openList(page)
+      await expect(list.locator('.kx-right-header__code')).toHaveCount(shown ? 1 : 0)
+    })
+  }
 })
