@@ -572,3 +572,77 @@ test.describe('re-inspection and other openers', () => {
     })
   }
 })
+
+test.describe('inspection records of a dispatch order', () => {
+  async function openRecords(page: Page, dispatchNo: string): Promise<Locator> {
+    await navTo(page, `/${RECORDS}`, { dispatchNo })
+    const top = topPage(page, RECORDS)
+    await expect(top.locator('.record-cell').first()).toBeVisible()
+    return top
+  }
+  const row = (top: Locator, code: string) => top.locator(`.record-cell[data-code="${code}"]`)
+
+  test('lists the order, withdraws a waiting task, and shows a refusal', async ({ page, request }) => {
+    await start(page, request)
+    const top = await openRecords(page, 'DP2026101101-01')
+    expect((await bodies(request, LIST))[0]).toEqual({ ...EMPTY, dispatchNo: 'DP2026101101-01' })
+    await expect(top.locator('.record-cell')).toHaveCount(4)
+    await expect(row(top, 'VT20261201-001')).toContainText(`${zh['班次']}：白班`)
+    await expect(row(top, 'VT20261202-004').getByRole('button', { name: zh['撤回'] })).toHaveCount(0)
+
+    await row(top, 'VT20261201-001').getByRole('button', { name: zh['撤回'] }).click()
+    await expect(page.locator('.van-dialog')).toContainText(zh['是否撤回当前检验任务'])
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText(zh['操作成功'])
+    await expect(top.locator('.record-cell')).toHaveCount(3)
+    expect(await bodies(request, LIST)).toHaveLength(1)
+
+    // inspected meanwhile by someone else: the back end refuses and the row stays
+    const other = await backendSession(request)
+    expect((await other.post('/prod-api/vexo-qms/verify/add/vo', {
+      code: 'VC-OTHER-1',
+      taskCode: 'VT20261201-002',
+      version: 1,
+      result: 1,
+      goodQty: '',
+      noGoodQty: 0,
+      scrapQty: 0,
+    })).code).toBe(200)
+    await row(top, 'VT20261201-002').getByRole('button', { name: zh['撤回'] }).click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('任务已检验，不能撤回')
+    await expect(row(top, 'VT20261201-002')).toBeVisible()
+  })
+
+  test('withdraws a code with "/", "&", "#" and "%" as one path segment', async ({ page, request }) => {
+    await start(page, request)
+    const top = await openRecords(page, 'DP2026102201-01')
+    await row(top, 'VT20261202-003/A&#%').getByRole('button', { name: zh['撤回'] }).click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(top.locator('.record-cell')).toHaveCount(0)
+    await expect(top.locator('.van-empty')).toContainText(zh['数据为空'])
+    const deletes = (await demo.requests(request)).filter((r) => r.method === 'DELETE')
+    expect(deletes.map((r) => r.path)).toEqual(['/prod-api/vexo-qms/verifytask/VT20261202-003%2FA%26%23%25'])
+  })
+
+  test('a row opens the execution screen; a filter answer replaces the dispatch number', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const top = await openRecords(page, 'DP2026101101-01')
+    await row(top, 'VT20261203-005').click()
+    await expect(topPage(page, DETAIL).locator('.task-detail__record')).toHaveCount(2)
+    await back(page)
+    await expect(top.locator('.record-cell')).toHaveCount(4)
+    expect(await bodies(request, LIST)).toHaveLength(1)
+
+    await top.locator('.kx-right-header__action').click()
+    const search = topPage(page, SEARCH)
+    await search.locator('input[name="productNo"]').fill('P-1001')
+    await search.getByRole('button', { name: zh['screening'] }).click()
+    const all = await bodiesAfter(request, LIST, 2)
+    expect(all[1]).toMatchObject({ dispatchNo: '', productNo: 'P-1001' })
+    await expect(top.locator('.record-cell')).toHaveCount(4)
+  })
+})
