@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { backendSession, beginAt, demo, LOCAL_TIME, navTo, pack, toast, topPage, type AppWindow } from './support'
+import {
+  backendSession,
+  beginAt,
+  demo,
+  LOCAL_TIME,
+  navTo,
+  pack,
+  toast,
+  topPage,
+  type AppWindow,
+} from './support'
 
 const TASKS = 'pages/inspect/inspectTask'
 const SEARCH = 'pages/inspect/inspectSearch'
@@ -65,7 +75,8 @@ async function openList(page: Page, query: Record<string, unknown> = {}): Promis
 
 async function pdaScan(page: Page, code: string): Promise<void> {
   await page.evaluate(
-    (text) => (window as unknown as Hooks).__platform.broadcast.deliver('scan.rcv.message', { barcodeData: text }),
+    (text) =>
+      (window as unknown as Hooks).__platform.broadcast.deliver('scan.rcv.message', { barcodeData: text }),
     code,
   )
   // repeats within the scanner's drop window are dropped
@@ -89,8 +100,14 @@ test.describe('inspection task list', () => {
     await expect(card(top, 'VT20261202-003/A&#%')).toContainText(`${zh['检验类型']}： ${zh['返检']}`)
     await expect(card(top, 'VT20261201-001')).toContainText(`${zh['检验类型']}： ${zh['巡检']}`)
     await expect(card(top, 'VT20261202-003/A&#%')).toContainText('夹具 %&# 盖板')
-    await expect(card(top, 'VT20261202-004').locator('.task-card__result')).toHaveCSS('color', 'rgb(25, 190, 107)')
-    await expect(card(top, 'VT20261201-001').locator('.task-card__result')).toHaveCSS('color', 'rgb(250, 53, 52)')
+    await expect(card(top, 'VT20261202-004').locator('.task-card__result')).toHaveCSS(
+      'color',
+      'rgb(25, 190, 107)',
+    )
+    await expect(card(top, 'VT20261201-001').locator('.task-card__result')).toHaveCSS(
+      'color',
+      'rgb(250, 53, 52)',
+    )
 
     for (const [index, results, rows] of [
       [1, [0, 1], 2],
@@ -147,7 +164,11 @@ test.describe('inspection task list', () => {
     const search = topPage(page, SEARCH)
     await search.getByRole('button', { name: zh['screening'] }).click()
     const after = await bodiesAfter(request, LIST, 4)
-    expect(after[3]).toMatchObject({ dispatchNo, productNo: '', params: { dispatchNoQt: 'like', productNoQt: 'like' } })
+    expect(after[3]).toMatchObject({
+      dispatchNo,
+      productNo: '',
+      params: { dispatchNoQt: 'like', productNoQt: 'like' },
+    })
     expect(after[3]).not.toHaveProperty('opener')
   })
 
@@ -196,13 +217,19 @@ test.describe('inspection task list', () => {
     await expect(topPage(page, TASKS).locator('.van-tab--active')).toHaveText(zh['全部'])
     await topPage(page, TASKS).locator('.van-tab').nth(2).click()
     const later = await bodiesAfter(request, LIST, 3)
-    expect(later[2]).toMatchObject({ process: null, processText: '末检', createStartTime: startTime, params: TAB([2]) })
+    expect(later[2]).toMatchObject({
+      process: null,
+      processText: '末检',
+      createStartTime: startTime,
+      params: TAB([2]),
+    })
   })
 })
 
 /** Opens the execution screen as a task list does, with the task as it was listed. */
 async function openDetail(page: Page, request: APIRequestContext, code: string): Promise<Locator> {
-  const listed = (await (await backendSession(request)).post(`${LIST}?pageNum=1&pageSize=100`, {})).data as Json[]
+  const listed = (await (await backendSession(request)).post(`${LIST}?pageNum=1&pageSize=100`, {}))
+    .data as Json[]
   const task = listed.find((row) => row.code === code)
   return openDetailWith(page, task)
 }
@@ -215,7 +242,9 @@ async function openDetailWith(page: Page, detail: unknown): Promise<Locator> {
 }
 
 const cell = (top: Locator, label: string) =>
-  top.locator('.van-cell').filter({ has: top.page().locator('.van-cell__title', { hasText: new RegExp(`^${label}$`) }) })
+  top
+    .locator('.van-cell')
+    .filter({ has: top.page().locator('.van-cell__title', { hasText: new RegExp(`^${label}$`) }) })
 
 async function pickOption(page: Page, text: string): Promise<void> {
   await page.locator('.van-popup:visible .van-picker-column__item', { hasText: text }).click()
@@ -226,7 +255,8 @@ async function pickOption(page: Page, text: string): Promise<void> {
 const stateRadio = (top: Locator, item: string, state: 'OK' | 'NG' | 'NA') =>
   top.locator(`[data-item="${item}"] .van-radio`, { hasText: state })
 
-const sampleInput = (top: Locator, index: number) => top.locator(`.inspect-sample__row[data-index="${index}"] input`)
+const sampleInput = (top: Locator, index: number) =>
+  top.locator(`.inspect-sample__row[data-index="${index}"] input`)
 const sampleVerdict = (top: Locator, index: number) =>
   top.locator(`.inspect-sample__row[data-index="${index}"] .van-radio[aria-checked="true"]`)
 
@@ -256,7 +286,9 @@ test.describe('inspection execution', () => {
     await expect(programme.locator('.inspect-programme__card')).toHaveCount(2)
     const planRequest = (await demo.requests(request, PLANS))[0]!
     expect(planRequest.query).toEqual({ process: '2', enabled: 'Y', pageNum: '1', pageSize: '10' })
-    await expect(programme.locator('[data-code="VP-005"]')).toContainText(`${zh['质量水平']}：${zh['检验类型']}`)
+    await expect(programme.locator('[data-code="VP-005"]')).toContainText(
+      `${zh['质量水平']}：${zh['检验类型']}`,
+    )
     await programme.locator('[data-code="VP-001"]').click()
     await expect(top.locator('.task-detail__group')).toHaveCount(2)
     expect((await demo.requests(request, GROUPS))[0]!.query).toEqual({ baseCode: 'VP-001', batchQty: '100' })
@@ -425,7 +457,10 @@ test.describe('inspection execution', () => {
 })
 
 test.describe('re-inspection and other openers', () => {
-  test('continues from the latest inspection with version 3 and the signed-in user', async ({ page, request }) => {
+  test('continues from the latest inspection with version 3 and the signed-in user', async ({
+    page,
+    request,
+  }) => {
     await start(page, request)
     const top = await openDetail(page, request, 'VT20261203-005')
     await expect(top.locator('.task-detail__record')).toHaveCount(2)
@@ -491,7 +526,10 @@ test.describe('re-inspection and other openers', () => {
     expect(posted!.sampleList).toHaveLength(6)
   })
 
-  test('a refused submit keeps the popup and its values, and can be sent again', async ({ page, request }) => {
+  test('a refused submit keeps the popup and its values, and can be sent again', async ({
+    page,
+    request,
+  }) => {
     await start(page, request)
     const top = await openDetail(page, request, 'VT20261203-005')
     await top.getByRole('button', { name: zh['重检'] }).click()
@@ -500,7 +538,12 @@ test.describe('re-inspection and other openers', () => {
     const popup = page.locator('.result-popup')
     await popup.locator('input[name="scrap"]').fill('5')
     await popup.locator('textarea').fill('复检')
-    await demo.stub(request, { method: 'POST', path: ADD, body: { code: 500, msg: '检验单号已存在' }, times: 1 })
+    await demo.stub(request, {
+      method: 'POST',
+      path: ADD,
+      body: { code: 500, msg: '检验单号已存在' },
+      times: 1,
+    })
     await popup.getByRole('button', { name: zh['保存'] }).click()
     await expect(toast(page)).toHaveText('检验单号已存在')
     await expect(popup).toBeVisible()
@@ -520,9 +563,13 @@ test.describe('re-inspection and other openers', () => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await start(page, request)
-    const records = (await (await backendSession(request)).get('/prod-api/vexo-qms/verify/list', {
-      taskCode: 'VT20261203-005',
-    })).data as Json[]
+    const records = (
+      await (
+        await backendSession(request)
+      ).get('/prod-api/vexo-qms/verify/list', {
+        taskCode: 'VT20261203-005',
+      })
+    ).data as Json[]
     const top = await openDetailWith(page, records[1])
     await expect(top.locator('.task-detail__record')).toHaveCount(2)
     await expect(cell(top, zh['任务单号']).locator('.van-cell__value')).toHaveText('VT20261203-005')
@@ -556,7 +603,12 @@ test.describe('re-inspection and other openers', () => {
       await start(page, request, tenant)
       const top = await openDetail(page, request, 'VT20261201-001')
       await expect(cell(top, zh['检验单号'])).toBeVisible()
-      await expect.poll(async () => (await demo.requests(request, '/prod-api/vexo-pms/dispatch/stage/getStageDetail')).length).toBe(1)
+      await expect
+        .poll(
+          async () =>
+            (await demo.requests(request, '/prod-api/vexo-pms/dispatch/stage/getStageDetail')).length,
+        )
+        .toBe(1)
       if (shown) {
         await expect(cell(top, zh['模具编码']).locator('.van-cell__value')).toHaveText('MD-1001')
         await expect(cell(top, zh['返检数量']).locator('.van-cell__value')).toHaveText('100')
@@ -599,15 +651,19 @@ test.describe('inspection records of a dispatch order', () => {
 
     // inspected meanwhile by someone else: the back end refuses and the row stays
     const other = await backendSession(request)
-    expect((await other.post('/prod-api/vexo-qms/verify/add/vo', {
-      code: 'VC-OTHER-1',
-      taskCode: 'VT20261201-002',
-      version: 1,
-      result: 1,
-      goodQty: '',
-      noGoodQty: 0,
-      scrapQty: 0,
-    })).code).toBe(200)
+    expect(
+      (
+        await other.post('/prod-api/vexo-qms/verify/add/vo', {
+          code: 'VC-OTHER-1',
+          taskCode: 'VT20261201-002',
+          version: 1,
+          result: 1,
+          goodQty: '',
+          noGoodQty: 0,
+          scrapQty: 0,
+        })
+      ).code,
+    ).toBe(200)
     await row(top, 'VT20261201-002').getByRole('button', { name: zh['撤回'] }).click()
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('任务已检验，不能撤回')
