@@ -139,7 +139,14 @@ test.describe('inspection task list', () => {
     // a tab after a scan keeps the scanned code and adds its results
     await top.locator('.van-tab').nth(2).click()
     const all = await bodiesAfter(request, LIST, ++count)
-    expect(all.at(-1)).toEqual({ ...EMPTY, orderNo: 'SO-2026-501', params: TAB([2]) })
+    expect(all.at(-1)).toEqual({
+      orderNo: 'SO-2026-501',
+      dispatchNo: null,
+      productNo: null,
+      process: null,
+      result: null,
+      params: TAB([2]),
+    })
 
     await pdaScan(page, '')
     await expect(toast(page)).toHaveText(zh['扫描失败，请重试'])
