@@ -354,6 +354,13 @@ test.describe('inspection execution', () => {
     await expect(sampleVerdict(sample, 1)).toHaveText('合格')
     await sample.getByRole('button', { name: zh['保存'] }).click()
     await expect(stateRadio(project, 'D02', 'NG')).toHaveAttribute('aria-checked', 'true')
+    // reopened, the item offers its kept samples with their values
+    await project.locator('[data-item="D02"]').getByRole('button', { name: zh['样本'] }).click()
+    await expect(sampleInput(sample, 0)).toHaveValue('20.01')
+    await expect(sampleInput(sample, 1)).toHaveValue('15')
+    await expect(sample.locator('.inspect-sample__row')).toHaveCount(2)
+    await back(page)
+    await expect(project).toBeVisible()
 
     // defects of D01
     await project.locator('[data-item="D01"] .inspect-project__head').click()
@@ -628,6 +635,24 @@ test.describe('re-inspection and other openers', () => {
       // (going back would show the sign-in screen the test started on, which sets its own tenant)
       const list = await openList(page)
       await expect(list.locator('.kx-right-header__code')).toHaveCount(shown ? 1 : 0)
+      if (!shown) return
+      const loads = (await bodies(request, LIST)).length
+      // a refused camera ends the scan silently
+      await page.evaluate(() =>
+        (window as unknown as Hooks).__platform.permissions.answer('camera', 'deniedForever'),
+      )
+      await list.locator('.kx-right-header__code').click()
+      await page.locator('.van-dialog__cancel').click()
+      await expect(page.locator('.kx-scan')).toHaveCount(0)
+      await page.evaluate(() =>
+        (window as unknown as Hooks).__platform.permissions.answer('camera', 'granted'),
+      )
+      await list.locator('.kx-right-header__code').click()
+      await expect(page.locator('.kx-scan')).toBeVisible()
+      await page.evaluate(() => (window as unknown as Hooks).__platform.scan.next('MO-2026-1002'))
+      const all = await bodiesAfter(request, LIST, loads + 1)
+      expect(all.at(-1)).toEqual({ mo: 'MO-2026-1002' })
+      await expect(list.locator('.task-card')).toHaveCount(1)
     })
   }
 })
