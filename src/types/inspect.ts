@@ -121,6 +121,8 @@ export interface VerifyPlanItem {
   ngList: DefectEntry[]
   batchQty?: number | string
   verifyCode?: string
+  /** Every sample the item was given, of which `sampleList` holds the part offered last. */
+  keptSamples?: VerifySample[]
   [field: string]: unknown
 }
 

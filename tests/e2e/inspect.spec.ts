@@ -388,6 +388,15 @@ test.describe('inspection execution', () => {
     await expect(project).toBeVisible()
     await project.getByRole('button', { name: zh['保存'] }).click()
     await expect(top.locator('.task-detail__group').nth(1)).toContainText('NG：2')
+    // opened again: D01's 3 defective pieces and its failed sample now use up all of D02's samples
+    await top.locator('.task-detail__group', { hasText: '尺寸检验' }).click()
+    await project.locator('[data-item="D02"]').getByRole('button', { name: zh['样本'] }).click()
+    await expect(sample.locator('.inspect-sample__list')).toContainText(`${zh['样本']} 0`)
+    await expect(sample.locator('.inspect-sample__row')).toHaveCount(0)
+    await back(page)
+    await expect(project).toBeVisible()
+    await back(page)
+    await expect(top.locator('.task-detail__group').nth(1)).toContainText('NG：2')
 
     // the result popup and the split
     await top.getByRole('button', { name: zh['完成检验'] }).click()
