@@ -32,6 +32,7 @@ declare module 'vue' {
     HomeNotices: typeof import('./src/components/home/HomeNotices.vue')['default']
     HomeStatus: typeof import('./src/components/home/HomeStatus.vue')['default']
     HomeTips: typeof import('./src/components/home/HomeTips.vue')['default']
+    InspectCard: typeof import('./src/components/inspect/inspectCard.vue')['default']
     InspectRecordCell: typeof import('./src/components/inspect/inspectRecordCell.vue')['default']
     KxChart: typeof import('./src/components/charts/kxChart.vue')['default']
     KxChartsView: typeof import('./src/components/machine/kxChartsView.vue')['default']
