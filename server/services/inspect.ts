@@ -253,7 +253,8 @@ function addInspection(ctx: RequestContext): Reply {
     taskCode: task.code,
     version: expected,
     result,
-    process: Number(body.process ?? task.process),
+    process:
+      Number.isFinite(Number(body.process)) && !isBlank(body.process) ? Number(body.process) : task.process,
     processCode: task.processCode,
     processName: task.processName,
     verifyPlanCode: text(body.verifyPlanCode),
