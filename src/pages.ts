@@ -420,14 +420,46 @@ const pages: PageEntry[] = [
 
   page('pages/productEntry/index', { title: '%order.selection%' }),
 
-  page('pages/inspect/inspectTask', { title: '%inspect.task%', ownBar: true }),
-  page('pages/inspect/inspectSearch', { title: '%search%' }),
-  page('pages/inspect/inspectTaskDetail', { title: '%inspect.task%' }),
-  page('pages/inspect/inspectProgramme', { title: '%inspect.scheme%' }),
-  page('pages/inspect/inspectProject', { title: '%inspect.item%' }),
-  page('pages/inspect/inspectRecords', { title: '%inspect.records%' }),
-  page('pages/inspect/defectCode', { title: '%defect.code%' }),
-  page('pages/inspect/inspectSample', { title: '%sample%' }),
+  page(
+    'pages/inspect/inspectTask',
+    { title: '%inspect.task%', ownBar: true },
+    () => import('@/pages/inspect/inspectTask.vue'),
+  ),
+  page(
+    'pages/inspect/inspectSearch',
+    { title: '%search%' },
+    () => import('@/pages/inspect/inspectSearch.vue'),
+  ),
+  page(
+    'pages/inspect/inspectTaskDetail',
+    { title: '%inspect.task%' },
+    () => import('@/pages/inspect/inspectTaskDetail.vue'),
+  ),
+  page(
+    'pages/inspect/inspectProgramme',
+    { title: '%inspect.scheme%' },
+    () => import('@/pages/inspect/inspectProgramme.vue'),
+  ),
+  page(
+    'pages/inspect/inspectProject',
+    { title: '%inspect.item%' },
+    () => import('@/pages/inspect/inspectProject.vue'),
+  ),
+  page(
+    'pages/inspect/inspectRecords',
+    { title: '%inspect.records%', ownBar: true },
+    () => import('@/pages/inspect/inspectRecords.vue'),
+  ),
+  page(
+    'pages/inspect/defectCode',
+    { title: '%defect.code%' },
+    () => import('@/pages/inspect/defectCode.vue'),
+  ),
+  page(
+    'pages/inspect/inspectSample',
+    { title: '%sample%' },
+    () => import('@/pages/inspect/inspectSample.vue'),
+  ),
 
   page(
     'pages/maintenance/index',

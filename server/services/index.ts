@@ -9,6 +9,7 @@ import { routes as dvnl } from './dvnl'
 import { routes as employee } from './employee'
 import { routes as functionButton } from './functionButton'
 import { routes as home } from './home'
+import { routes as inspect } from './inspect'
 import { routes as machineList } from './machineList'
 import { routes as machineReport } from './machineReport'
 import { routes as scada } from './scada'
@@ -56,6 +57,7 @@ export const services: Record<string, Route[]> = {
   processes,
   qc,
   repair,
+  inspect,
   machineReport,
   scada,
   repairOrders,
@@ -63,12 +65,8 @@ export const services: Record<string, Route[]> = {
   wms,
   equipment,
   mould,
-  repairOrders,
-  maintenance,
   maintenancePlan,
   spotCheck,
-  machineReport,
-  scada,
   testControl,
 }
 
