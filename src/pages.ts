@@ -280,7 +280,7 @@ const pages: PageEntry[] = [
   page('pages/productionProcesses/processesItemList', { title: '%dispatch.management%' }),
   page('pages/productionProcesses/processesOrderList', { title: '%dispatch.management%' }),
 
-  page('pages/iot/devicesMonitor', { title: '%device.monitors%' }),
+  page('pages/iot/devicesMonitor', { title: '%device.monitors%' }, () => import('@/pages/iot/devicesMonitor.vue')),
   page('pages/iot/devicesMonitorInfo', { title: '%device.monitor%', ownBar: true }),
   page('pages/iot/stopRecords', { title: '%stopRecords%', ownBar: true }),
   page('pages/iot/alarmRecords', { title: '%alarmRecords%', ownBar: true }),

@@ -12,6 +12,7 @@ import { routes as home } from './home'
 import { routes as machineList } from './machineList'
 import { routes as machineReport } from './machineReport'
 import { routes as scada } from './scada'
+import { routes as iot } from './iot'
 import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
@@ -53,6 +54,7 @@ export const services: Record<string, Route[]> = {
   repair,
   machineReport,
   scada,
+  iot,
   repairOrders,
   maintenance,
   testControl,
