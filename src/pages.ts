@@ -281,7 +281,11 @@ const pages: PageEntry[] = [
   page('pages/productionProcesses/processesOrderList', { title: '%dispatch.management%' }),
 
   page('pages/iot/devicesMonitor', { title: '%device.monitors%' }, () => import('@/pages/iot/devicesMonitor.vue')),
-  page('pages/iot/devicesMonitorInfo', { title: '%device.monitor%', ownBar: true }),
+  page(
+    'pages/iot/devicesMonitorInfo',
+    { title: '%device.monitor%', ownBar: true },
+    () => import('@/pages/iot/devicesMonitorInfo.vue'),
+  ),
   page('pages/iot/stopRecords', { title: '%stopRecords%', ownBar: true }),
   page('pages/iot/alarmRecords', { title: '%alarmRecords%', ownBar: true }),
   page('pages/iot/adjustMentRecords', { title: '%adjustRecords%', ownBar: true }),

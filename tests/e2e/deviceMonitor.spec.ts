@@ -66,3 +66,108 @@ test.describe('device monitor', () => {
     await expect(tabs.nth(2)).toHaveClass(/--on/)
   })
 })
+
+const panelOf = async (page: Page, query: Record<string, unknown>) => {
+  const screen = await open(page, PANEL, query)
+  await expect(screen.locator('.machine-panel__status')).toBeVisible()
+  return screen
+}
+
+test.describe('machine panel', () => {
+  test('opened from a card with its query; hasOrder 2 asks for no stage until "生产信息"', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const monitor = await open(page, MONITOR)
+    await monitor.locator('.monitor-card[data-machine="IM-02"]').click()
+    const screen = topPage(page, PANEL)
+    await expect(screen.locator('.machine-panel__no')).toHaveText('IM-02')
+    const stack = await page.evaluate(() =>
+      (window as unknown as { __app: { stack: { query: Record<string, string> }[] } }).__app.stack.at(-1)!.query,
+    )
+    expect(stack).toEqual({ machineNo: 'IM-02', gatewayNo: 'GW-B', hasOrder: '2' })
+    await expect(screen.locator('.machine-panel__device .function-grid__cell')).toHaveCount(8)
+    expect(await demo.requests(request, `${PMS}/dispatch/stage/getUnderwayStageByMachineNo`)).toHaveLength(0)
+    expect(await demo.requests(request, `${PMS}/dispatch/stage/list`)).toHaveLength(0)
+
+    await screen.getByRole('button', { name: '生产信息' }).click()
+    await expect(screen.locator('.machine-panel__section')).toContainText('无挂单')
+    const waits = await demo.requests(request, `${PMS}/dispatch/stage/list`)
+    expect(waits.map((r) => r.query)).toEqual([
+      { machineNo: 'IM-02', dispatchStatusSetStr: '0,2', isUnderwaySortFront: 'true', pageNum: '1', pageSize: '10' },
+    ])
+    // without a stage in production the waiting rows offer "开始" behind the question
+    const rows = screen.locator('.machine-panel__wait')
+    await expect(rows).toHaveCount(3)
+    await rows.nth(0).locator('.machine-panel__change').click()
+    const question = page.locator('.start-question')
+    await expect(question).toContainText('当前设备无在制单，是否开启新的任务？')
+    await question.getByRole('button', { name: '是' }).click()
+    await expect(question).toBeHidden()
+    const starts = await demo.requests(request, '/prod-api/vexo-qms/mobile/cardrecord/start')
+    expect(starts).toHaveLength(1)
+    expect(starts[0]!.body).toMatchObject({ cardType: 50, cardTypeTag: 'RGP_StartProduce', params: { id: 201, processCode: 'P10' } })
+    await expect(screen.locator('.machine-panel__stage')).toContainText('生产中')
+  })
+
+  test('down time adds the two figures; the stop notice opens the records only with the permission', async ({
+    page,
+  }) => {
+    await beginAt(page, { user: 'operator' })
+    let screen = await panelOf(page, { machineNo: 'IM-01', gatewayNo: 'GW-A', hasOrder: 2 })
+    await expect(screen.locator('.machine-panel__down')).toHaveText('停机时长:3.75 时')
+    const notice = screen.locator('.machine-panel__stops')
+    await expect(notice).toContainText('还有2条停机原因没录入')
+    await notice.click()
+    await expect(topPage(page, PANEL)).toBeVisible()
+    await expect(screen.locator('.machine-panel__alarms')).toContainText('料温过高报警')
+
+    await beginAt(page, { user: 'admin' })
+    screen = await panelOf(page, { machineNo: 'IM-01', gatewayNo: 'GW-A', hasOrder: 2 })
+    await screen.locator('.machine-panel__stops').click()
+    await expect(topPage(page, 'pages/iot/stopRecords')).toBeVisible()
+  })
+
+  test('stage in production: three waiting rows and "更多", "换单" asking for a choice, the switch query', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    let screen = await panelOf(page, { machineNo: 'IM-03', gatewayNo: 'GW-A', hasOrder: 1 })
+    await expect(screen.locator('.machine-panel__wait')).toHaveCount(3)
+    await expect(screen.getByRole('button', { name: /待产任务.*更多/ })).toBeVisible()
+
+    screen = await panelOf(page, { machineNo: 'IM-01', gatewayNo: 'GW-A', hasOrder: 1 })
+    await expect(screen.locator('.machine-panel__stage')).toContainText('45%')
+    const change = screen.locator('.machine-panel__wait').first().locator('.machine-panel__change')
+    await expect(change).toHaveText('换单')
+    await change.click()
+    const popup = page.locator('.switch-popup')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请选择要操作的功能')
+    await expect(popup).toBeVisible()
+    await popup.getByRole('button', { name: '暂停生产' }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const switches = await demo.requests(request, `${PMS}/product/dispatch/order/stage/updateProOrder`)
+    expect(switches.map((r) => r.query)).toEqual([{ machineNo: 'IM-01', stageDetailId: '1021', oldFlag: '1' }])
+    await expect(screen.locator('.machine-panel__stage .machine-panel__dispatch')).toContainText('DP2026101102')
+  })
+
+  test('pausing the stage in production asks first, then reloads the orders', async ({ page, request }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await panelOf(page, { machineNo: 'IM-01', gatewayNo: 'GW-A', hasOrder: 1 })
+    await expect(screen.locator('.machine-panel__work .function-grid__cell')).toHaveCount(8)
+    await screen.locator('.machine-panel__work [data-type="2"]').click()
+    const dialog = page.locator('.order-confirm')
+    await expect(dialog).toContainText('请确认是否要 暂停 当前在制中的工单?')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const calls = await demo.requests(request, `${PMS}/product/dispatch/order/stage/status`)
+    expect(calls.map((c) => c.query)).toEqual([
+      { id: '1011', dispatchNo: expect.stringMatching(/^DP/), dispatchPrior: '1', processCode: 'P10', flag: '1' },
+    ])
+    await expect(screen.locator('.machine-panel__section')).toContainText('无挂单')
+  })
+})
