@@ -80,6 +80,7 @@ declare module 'vue' {
     StartQuestion: typeof import('./src/components/iot/startQuestion.vue')['default']
     StatusRow: typeof import('./src/components/machine/statusRow.vue')['default']
     TimedPeople: typeof import('./src/components/maintenance/timedPeople.vue')['default']
+    TopPopup: typeof import('./src/components/iot/TopPopup.vue')['default']
     TransferMachines: typeof import('./src/components/workbench/transfer/transferMachines.vue')['default']
     TransferOrderRow: typeof import('./src/components/workbench/transfer/transferOrderRow.vue')['default']
     VanButton: typeof import('vant/es')['Button']

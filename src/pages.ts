@@ -291,8 +291,16 @@ const pages: PageEntry[] = [
   page('pages/iot/adjustMentRecords', { title: '%adjustRecords%', ownBar: true }),
   page('pages/iot/circleMonitor', { title: '%circleMonitor%', ownBar: true, scroll: false }),
   page('pages/iot/workmanShip', { title: '%circleMonitor%', ownBar: true }),
-  page('pages/iot/workInOrderDetail', { title: '%dispatch.detail%' }),
-  page('pages/iot/waitProduction', { title: '%dispatch%', ownBar: true }),
+  page(
+    'pages/iot/workInOrderDetail',
+    { title: '%dispatch.detail%' },
+    () => import('@/pages/iot/workInOrderDetail.vue'),
+  ),
+  page(
+    'pages/iot/waitProduction',
+    { title: '%dispatch%', ownBar: true },
+    () => import('@/pages/iot/waitProduction.vue'),
+  ),
 
   page(
     'pages/machine/index',

@@ -171,3 +171,79 @@ test.describe('machine panel', () => {
     await expect(screen.locator('.machine-panel__section')).toContainText('无挂单')
   })
 })
+
+test.describe('waiting production and the order in production', () => {
+  test('waiting stages of a machine; the picker switches machine and reloads by its number', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/waitProduction', { machineNo: 'IM-03', gatewayNo: 'GW-A' })
+    await expect(screen.locator('.kx-right-header')).toContainText('IM-03任务')
+    const rows = screen.locator('.wait-production__row')
+    await expect(rows.first().locator('.wait-production__badge')).toHaveText('已派工')
+    const first = await demo.requests(request, `${PMS}/dispatch/stage/list`)
+    expect(first[0]!.query).toEqual({
+      machineNo: 'IM-03',
+      dispatchStatusSetStr: '0,1,2',
+      isUnderwaySortFront: 'true',
+      pageNum: '1',
+      pageSize: '10',
+    })
+    await screen.locator('.kx-right-header__centre').click()
+    await page.locator('.top-popup__row[data-machine="IM-02"]').click()
+    await expect(page.locator('.top-popup')).toBeHidden()
+    await expect(screen.locator('.kx-right-header')).toContainText('IM-02任务')
+    await expect(rows).toHaveCount(3)
+    const after = await demo.requests(request, `${PMS}/dispatch/stage/list`)
+    expect(after.at(-1)!.query.machineNo).toBe('IM-02')
+  })
+
+  test('a paused stage offers only "开始", which switches the machine naming this stage', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/workInOrderDetail', { doId: 1031 })
+    await expect(screen.locator('.work-in-order__badge')).toHaveText('已暂停')
+    const cells = screen.locator('.function-grid__cell')
+    await expect(cells).toHaveCount(1)
+    await cells.first().click()
+    const popup = page.locator('.switch-popup')
+    await popup.getByRole('button', { name: '完成生产' }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const switches = await demo.requests(request, `${PMS}/product/dispatch/order/stage/updateProOrder`)
+    expect(switches.map((r) => r.query)).toEqual([{ machineNo: 'IM-01', stageDetailId: '1031', oldFlag: '3' }])
+    await expect(screen.locator('.work-in-order__badge')).toHaveText('生产中')
+    await expect(cells).toHaveCount(8)
+  })
+
+  test('"开始" on the stage already under way starts it directly instead of switching to itself', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    // the stage under way on IM-01 is paused behind the panel's back, then started again here
+    const screen = await open(page, 'pages/iot/workInOrderDetail', { doId: 1011 })
+    await expect(screen.locator('.work-in-order__badge')).toHaveText('生产中')
+    await demo.stub(request, {
+      path: `${PMS}/dispatch/stage/getStageById`,
+      body: { code: 200, msg: '', data: { id: 1011, did: 101, machineNo: 'IM-01', processCode: 'P10', dispatchStatus: 2 } },
+      times: 1,
+    })
+    await screen.locator('.function-grid__cell[data-type="2"]').click()
+    await page.locator('.order-confirm').getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(screen.locator('.function-grid__cell')).toHaveCount(1)
+    await demo.stub(request, {
+      path: `${PMS}/dispatch/stage/getUnderwayStageByMachineNo`,
+      body: { code: 200, msg: '', data: { id: 1011, machineNo: 'IM-01', dispatchNo: 'X' } },
+      times: 1,
+    })
+    await screen.locator('.function-grid__cell[data-type="1"]').click()
+    await expect.poll(async () => (await demo.requests(request, '/prod-api/vexo-qms/mobile/cardrecord/start')).length).toBe(1)
+    expect(await demo.requests(request, `${PMS}/product/dispatch/order/stage/updateProOrder`)).toHaveLength(0)
+    await expect(page.locator('.switch-popup')).toBeHidden()
+  })
+})
