@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountLogo: typeof import('./src/components/ucenter/account-logo.vue')['default']
     BottomBar: typeof import('./src/components/maintenance/bottomBar.vue')['default']
+    BottomCause: typeof import('./src/components/iot/BottomCause.vue')['default']
     BottomPopup: typeof import('./src/components/iot/BottomPopup.vue')['default']
     BottomReport: typeof import('./src/components/bottom-bar/bottom-report.vue')['default']
     DebugCounts: typeof import('./src/components/workbench/debug/debugCounts.vue')['default']
@@ -63,6 +64,7 @@ declare module 'vue' {
     ProcessBar: typeof import('./src/components/iot/processBar.vue')['default']
     ProcessDevices: typeof import('./src/components/machine/processDevices.vue')['default']
     ProcessGrid: typeof import('./src/components/process/processGrid.vue')['default']
+    RecordSearchBar: typeof import('./src/components/iot/recordSearchBar.vue')['default']
     RepairsBar: typeof import('./src/components/workbench/repairs/repairsBar.vue')['default']
     RepairsConfirm: typeof import('./src/components/workbench/repairs/repairsConfirm.vue')['default']
     RepairsFaults: typeof import('./src/components/workbench/repairs/repairsFaults.vue')['default']
@@ -80,6 +82,7 @@ declare module 'vue' {
     StartQuestion: typeof import('./src/components/iot/startQuestion.vue')['default']
     StatusRow: typeof import('./src/components/machine/statusRow.vue')['default']
     TimedPeople: typeof import('./src/components/maintenance/timedPeople.vue')['default']
+    TopFilterShiftRange: typeof import('./src/components/iot/TopFilterShiftRange.vue')['default']
     TopPopup: typeof import('./src/components/iot/TopPopup.vue')['default']
     TransferMachines: typeof import('./src/components/workbench/transfer/transferMachines.vue')['default']
     TransferOrderRow: typeof import('./src/components/workbench/transfer/transferOrderRow.vue')['default']

@@ -286,7 +286,11 @@ const pages: PageEntry[] = [
     { title: '%device.monitor%', ownBar: true },
     () => import('@/pages/iot/devicesMonitorInfo.vue'),
   ),
-  page('pages/iot/stopRecords', { title: '%stopRecords%', ownBar: true }),
+  page(
+    'pages/iot/stopRecords',
+    { title: '%stopRecords%', ownBar: true },
+    () => import('@/pages/iot/stopRecords.vue'),
+  ),
   page('pages/iot/alarmRecords', { title: '%alarmRecords%', ownBar: true }),
   page('pages/iot/adjustMentRecords', { title: '%adjustRecords%', ownBar: true }),
   page('pages/iot/circleMonitor', { title: '%circleMonitor%', ownBar: true, scroll: false }),

@@ -51,3 +51,16 @@ export interface RunParam {
   onTime?: number | string | null
   offTime?: number | string | null
 }
+
+export interface StopRecord {
+  msgId: number | string
+  startTime?: string | number | null
+  endTime?: string | number | null
+  stopCause?: string | null
+}
+
+export interface MachineAlarm {
+  pointItemDesc?: string
+  startTime?: string
+  endTime?: string | null
+}

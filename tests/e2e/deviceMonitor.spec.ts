@@ -247,3 +247,38 @@ test.describe('waiting production and the order in production', () => {
     await expect(page.locator('.switch-popup')).toBeHidden()
   })
 })
+
+test.describe('machine records', () => {
+  test('stop records: "--" for an open stop, hours beyond 24, a cause required and saved', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/stopRecords', { machineNo: 'IM-01', gatewayNo: 'GW-A' })
+    const open501 = screen.locator('.stop-records__card[data-id="501"]')
+    await expect(open501).toContainText('结束：--')
+    await expect(open501).toContainText('时长：--')
+    await expect(screen.locator('.stop-records__card[data-id="502"]')).toContainText('时长：26时3分')
+    // epoch milliseconds are shown as local times
+    await expect(screen.locator('.stop-records__card[data-id="503"]')).toContainText(/开始：\d{4}-\d{2}-\d{2} 10:00:00/)
+    await expect(screen.locator('.stop-records__card[data-id="503"]')).toContainText('20分30秒')
+
+    await open501.getByRole('button', { name: '录入' }).click()
+    const panel = page.locator('.bottom-cause')
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请选择停机原因')
+    await panel.getByRole('button', { name: '待料' }).click()
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(open501.locator('.stop-records__cause')).toHaveText('待料')
+    const saves = await demo.requests(request, `${SCADA}/machineStatus/setStopCause`)
+    expect(saves.map((s) => s.query)).toEqual([{ id: '501', stopCause: '待料', isNow: 'true' }])
+
+    // another machine through the picker: its own rows under its number
+    await screen.locator('.record-search__half[data-part="machine"]').click()
+    await page.locator('.top-popup__row[data-machine="IM-04"]').click()
+    await expect(screen.locator('.record-search__half[data-part="machine"]')).toContainText('IM-04')
+    await expect(screen.locator('.stop-records__card')).toHaveCount(1)
+    await expect(screen.locator('.stop-records__card[data-id="504"]')).toBeVisible()
+  })
+})
