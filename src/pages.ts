@@ -291,7 +291,11 @@ const pages: PageEntry[] = [
     { title: '%stopRecords%', ownBar: true },
     () => import('@/pages/iot/stopRecords.vue'),
   ),
-  page('pages/iot/alarmRecords', { title: '%alarmRecords%', ownBar: true }),
+  page(
+    'pages/iot/alarmRecords',
+    { title: '%alarmRecords%', ownBar: true },
+    () => import('@/pages/iot/alarmRecords.vue'),
+  ),
   page('pages/iot/adjustMentRecords', { title: '%adjustRecords%', ownBar: true }),
   page('pages/iot/circleMonitor', { title: '%circleMonitor%', ownBar: true, scroll: false }),
   page('pages/iot/workmanShip', { title: '%circleMonitor%', ownBar: true }),

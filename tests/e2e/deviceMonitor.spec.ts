@@ -281,4 +281,44 @@ test.describe('machine records', () => {
     await expect(screen.locator('.stop-records__card')).toHaveCount(1)
     await expect(screen.locator('.stop-records__card[data-id="504"]')).toBeVisible()
   })
+
+  test('alarm records: counts per tab, the 7- and 30-day bounds ending yesterday, active alarms', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/alarmRecords', { machineNo: 'IM-01', gatewayNo: 'GW-A' })
+    const cells = screen.locator('.alarm-records__cell')
+    await expect(cells).toHaveCount(5)
+    await expect(screen.locator('.alarm-records__count')).toHaveText('当前设备共有 5 条报警记录')
+    await expect(cells.nth(0)).toContainText('1: 料温过高报警')
+    await expect(cells.nth(0)).toContainText('报警中')
+    await expect(cells.nth(1)).toContainText('用时:0分钟')
+    await expect(cells.nth(2)).toContainText('用时:2小时')
+    await expect(cells.nth(2)).not.toContainText('分钟')
+
+    const tabs = screen.locator('.alarm-records__tab')
+    await tabs.nth(2).click()
+    await expect(cells).toHaveCount(1)
+    await expect(screen.locator('.alarm-records__count')).toHaveText('过去7天共有 1 条报警记录')
+    await tabs.nth(3).click()
+    await expect(cells).toHaveCount(2)
+    const expected = await page.evaluate(() => {
+      const today = new Date()
+      today.setHours(0, 0, 0, 0)
+      const day = (n: number) => {
+        const d = new Date(today)
+        d.setDate(d.getDate() - n)
+        return String(d.getTime())
+      }
+      return { seven: day(7), thirty: day(30), end: String(today.getTime() - 1) }
+    })
+    const lists = (await demo.requests(request, `${SCADA}/machineAlarm/getAlarmPageByTimeLong`)).map((r) => r.query)
+    expect(lists.at(-2)).toMatchObject({ startTimeLong: expected.seven, endTimeLoong: expected.end, isInAlarm: 'false' })
+    expect(lists.at(-1)).toMatchObject({ startTimeLong: expected.thirty, endTimeLoong: expected.end })
+    await tabs.nth(0).click()
+    await expect(cells).toHaveCount(5)
+    const all = (await demo.requests(request, `${SCADA}/machineAlarm/getAlarmPageByTimeLong`)).at(-1)!.query
+    expect(all).toEqual({ isInAlarm: 'false', machineNo: 'IM-01', pageNum: '1', pageSize: '10' })
+  })
 })
