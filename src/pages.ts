@@ -296,9 +296,21 @@ const pages: PageEntry[] = [
     { title: '%alarmRecords%', ownBar: true },
     () => import('@/pages/iot/alarmRecords.vue'),
   ),
-  page('pages/iot/adjustMentRecords', { title: '%adjustRecords%', ownBar: true }),
-  page('pages/iot/circleMonitor', { title: '%circleMonitor%', ownBar: true, scroll: false }),
-  page('pages/iot/workmanShip', { title: '%circleMonitor%', ownBar: true }),
+  page(
+    'pages/iot/adjustMentRecords',
+    { title: '%adjustRecords%', ownBar: true },
+    () => import('@/pages/iot/adjustMentRecords.vue'),
+  ),
+  page(
+    'pages/iot/circleMonitor',
+    { title: '%circleMonitor%', ownBar: true, scroll: false },
+    () => import('@/pages/iot/circleMonitor.vue'),
+  ),
+  page(
+    'pages/iot/workmanShip',
+    { title: '%circleMonitor%', ownBar: true },
+    () => import('@/pages/iot/workmanShip.vue'),
+  ),
   page(
     'pages/iot/workInOrderDetail',
     { title: '%dispatch.detail%' },
