@@ -38,6 +38,7 @@ declare module 'vue' {
     HomeStatus: typeof import('./src/components/home/HomeStatus.vue')['default']
     HomeTips: typeof import('./src/components/home/HomeTips.vue')['default']
     InspectCellview: typeof import('./src/components/inspect/inspectCellview.vue')['default']
+    IotTable: typeof import('./src/components/iot/iotTable.vue')['default']
     KxChart: typeof import('./src/components/charts/kxChart.vue')['default']
     KxChartsView: typeof import('./src/components/machine/kxChartsView.vue')['default']
     KxHeader: typeof import('./src/components/kxHeader.vue')['default']

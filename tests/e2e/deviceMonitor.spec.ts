@@ -321,4 +321,79 @@ test.describe('machine records', () => {
     const all = (await demo.requests(request, `${SCADA}/machineAlarm/getAlarmPageByTimeLong`)).at(-1)!.query
     expect(all).toEqual({ isInAlarm: 'false', machineNo: 'IM-01', pageNum: '1', pageSize: '10' })
   })
+
+  test('parameter log: the name path as title and "before => after"; another gateway names from its tree', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/adjustMentRecords', { machineNo: 'IM-01', gatewayNo: 'GW-A' })
+    const cells = screen.locator('.adjust-records__cell')
+    await expect(cells).toHaveCount(3)
+    await expect(cells.nth(0).locator('.adjust-records__name')).toHaveText('温度料筒二段')
+    await expect(cells.nth(0).locator('.adjust-records__change')).toHaveText('220 => 225')
+    await expect(cells.nth(1).locator('.adjust-records__name')).toHaveText('注射注射段压力1段')
+    await expect(cells.nth(2).locator('.adjust-records__name')).toHaveText('')
+    await screen.locator('.record-search__half[data-part="machine"]').click()
+    await page.locator('.top-popup__row[data-machine="IM-02"]').click()
+    await expect(cells).toHaveCount(1)
+    await expect(cells.nth(0).locator('.adjust-records__name')).toHaveText('温度B料筒一段')
+    const trees = await demo.requests(request, `${SCADA}/technologynode/getTreeByGatewayNo/GW-B`)
+    expect(trees[0]!.query).toEqual({ gatewayNo: 'GW-B' })
+    expect(trees[0]!.body).toEqual({ machineNo: 'IM-02', argType: 0, visible: 'y', params: { ascColumns: ['node_no', 'sort'] } })
+  })
+
+  test('process parameters: tabs, the main table with "/" fillers and a sub-table', async ({ page }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/workmanShip', { machineNo: 'IM-01', gatewayNo: 'GW-A' })
+    await expect(screen.locator('.iot-workmanship__tab')).toHaveText(['温度', '注射'])
+    const main = screen.locator('.iot-workmanship__main')
+    await expect(main.locator('thead th')).toHaveText(['温度', '一段(℃)', '二段(℃)', '三段(℃)'])
+    await expect(main.locator('tbody tr').nth(0).locator('td')).toHaveText(['220.5', '225', '0'])
+    await expect(main.locator('tbody tr').nth(1).locator('td')).toHaveText(['60', '/', '/'])
+    await screen.locator('.iot-workmanship__tab').nth(1).click()
+    await expect(main.locator('thead th')).toHaveText(['注射', '值'])
+    const sub = screen.locator('.iot-workmanship__sub')
+    await expect(sub.locator('thead th')).toHaveText(['注射段', '1段(bar)', '2段(bar)'])
+    await expect(sub.locator('tbody tr').nth(1).locator('td')).toHaveText(['45', '/'])
+  })
 })
+
+test.describe('mould cycles', () => {
+  test('polled once a minute on a fake clock, one chain after two picks, none after leaving', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install()
+    await beginAt(page, { user: 'admin' })
+    const CYCLES = `${SCADA}/machineSpc/getSpcDataByMachineNo`
+    const count = async () => (await demo.requests(request, CYCLES)).length
+    const screen = await open(page, 'pages/iot/circleMonitor', { machineNo: 'IM-01', gatewayNo: 'GW-A' })
+    const rows = screen.locator('.circle-monitor__table .circle-monitor__row')
+    await expect(rows).toHaveCount(20)
+    // a cycle with fewer than eight values shows no cycle time
+    await expect(rows.nth(3).locator('span').nth(2)).toHaveText('')
+    expect(await count()).toBe(1)
+    await page.clock.runFor(60_000)
+    await expect.poll(count).toBe(2)
+
+    for (const no of ['IM-02', 'IM-03']) {
+      await screen.locator('.kx-right-header__centre').click()
+      await page.locator(`.top-popup__row[data-machine="${no}"]`).click()
+      await page.clock.runFor(600)
+      await expect(page.locator('.top-popup')).toBeHidden()
+    }
+    await expect.poll(count).toBe(4)
+    await expect(rows).toHaveCount(20)
+    await page.clock.runFor(60_000)
+    await expect.poll(count).toBe(5)
+    const last = (await demo.requests(request, CYCLES)).at(-1)!
+    expect(last.query).toEqual({ machineNo: 'IM-03', size: '20' })
+
+    await page.evaluate(() => (window as unknown as { __app: { nav: { back: () => void } } }).__app.nav.back())
+    await expect(screen).toBeHidden()
+    await page.clock.runFor(180_000)
+    expect(await count()).toBe(5)
+  })
+})
+
