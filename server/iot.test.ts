@@ -14,14 +14,20 @@ describe('live machine states', () => {
   it('pages the machines by status; the counts leave stopped machines out', async () => {
     const all = await get(`${SCADA}/machineStatus/getStatusInfoPage`, { pageNum: 1, pageSize: 1000 })
     expect(all).toMatchObject({ code: 200, total: 11 })
-    const standby = await get(`${SCADA}/machineStatus/getStatusInfoPage`, { statusInfo: 9, pageNum: 1, pageSize: 10 })
+    const standby = await get(`${SCADA}/machineStatus/getStatusInfoPage`, {
+      statusInfo: 9,
+      pageNum: 1,
+      pageSize: 10,
+    })
     expect(standby.data.map((r: { machineNo: string }) => r.machineNo)).toEqual(['IM-02', 'IM-07', 'IM-08'])
     expect((await get(`${SCADA}/machineStatus/getStatusCount`)).data).toMatchObject({
       inMachineCount: 4,
       onMachineCount: 3,
       offMachineCount: 2,
     })
-    expect(await get(`${SCADA}/machineStatus/getStatusInfoPage`, { statusInfo: 'x' })).toMatchObject({ code: 500 })
+    expect(await get(`${SCADA}/machineStatus/getStatusInfoPage`, { statusInfo: 'x' })).toMatchObject({
+      code: 500,
+    })
     expect(await get(`${SCADA}/machineStatus/getStatusCount`, {}, false)).toMatchObject({ code: 401 })
   })
 
@@ -36,7 +42,9 @@ describe('live machine states', () => {
       pageSize: 10,
     })
     expect(waiting.data.map((s: { dispatchStatus: number }) => s.dispatchStatus)).toEqual([1, 0, 2, 0])
-    expect(await get(`${PMS}/dispatch/stage/list`, { dispatchStatusSetStr: '0,9' })).toMatchObject({ code: 500 })
+    expect(await get(`${PMS}/dispatch/stage/list`, { dispatchStatusSetStr: '0,9' })).toMatchObject({
+      code: 500,
+    })
   })
 })
 
@@ -47,12 +55,17 @@ describe('switching the stage in production', () => {
     [{ machineNo: 'IM-01', stageDetailId: 1011, oldFlag: 1 }, '该派工单已在生产中'],
     [{ machineNo: 'IM-01', stageDetailId: 1051, oldFlag: 1 }, '派工单当前状态不能开始'],
   ])('refuses %j', async (query, msg) => {
-    expect(await get(`${PMS}/product/dispatch/order/stage/updateProOrder`, query)).toMatchObject({ code: 500, msg })
+    expect(await get(`${PMS}/product/dispatch/order/stage/updateProOrder`, query)).toMatchObject({
+      code: 500,
+      msg,
+    })
   })
 
   it('pauses or finishes the old stage and puts the new one into production', async () => {
     const path = `${PMS}/product/dispatch/order/stage/updateProOrder`
-    expect(await get(path, { machineNo: 'IM-01', stageDetailId: 1021, oldFlag: 3 })).toMatchObject({ code: 200 })
+    expect(await get(path, { machineNo: 'IM-01', stageDetailId: 1021, oldFlag: 3 })).toMatchObject({
+      code: 200,
+    })
     expect((await get(`${PMS}/dispatch/stage/getStageById`, { id: 1011 })).data.dispatchStatus).toBe(4)
     const now = (await get(`${PMS}/dispatch/stage/getUnderwayStageByMachineNo`, { machineNo: 'IM-01' })).data
     expect(now).toMatchObject({ id: 1021, dispatchStatus: 1 })
@@ -65,7 +78,9 @@ describe('stops, alarms and records', () => {
     expect(await get(path, { id: 501, stopCause: '乱填', isNow: 'true' })).toMatchObject({ code: 500 })
     expect(await get(path, { id: 501, stopCause: '待料', isNow: 'false' })).toMatchObject({ code: 500 })
     expect(await get(path, { id: 501, stopCause: '待料', isNow: 'true' })).toMatchObject({ code: 200 })
-    expect((await get(`${SCADA}/machineStatus/getNotStopCauseCountByMachineNo`, { machineNo: 'IM-01' })).data).toBe(1)
+    expect(
+      (await get(`${SCADA}/machineStatus/getNotStopCauseCountByMachineNo`, { machineNo: 'IM-01' })).data,
+    ).toBe(1)
   })
 
   it('counts alarms by the ranges sent and refuses a range that is not milliseconds', async () => {
@@ -81,10 +96,16 @@ describe('stops, alarms and records', () => {
       nearThirtyStartTime: t - 30 * day,
       nearThirtyEndTime: t - 1,
     }
-    const counts = await get(`${SCADA}/machineAlarm/getMachineAlarmLogCount`, { machineNo: 'IM-01', ...bounds })
+    const counts = await get(`${SCADA}/machineAlarm/getMachineAlarmLogCount`, {
+      machineNo: 'IM-01',
+      ...bounds,
+    })
     expect(counts.data).toEqual({ all: 5, today: 2, nearSevenDay: 1, nearThirtyDay: 2 })
     expect(
-      await get(`${SCADA}/machineAlarm/getAlarmPageByTimeLong`, { machineNo: 'IM-01', startTimeLong: 'yesterday' }),
+      await get(`${SCADA}/machineAlarm/getAlarmPageByTimeLong`, {
+        machineNo: 'IM-01',
+        startTimeLong: 'yesterday',
+      }),
     ).toMatchObject({ code: 500 })
   })
 
@@ -93,6 +114,8 @@ describe('stops, alarms and records', () => {
     const body = { machineNo: 'IM-01', argType: 0, visible: 'y', params: { ascColumns: ['node_no', 'sort'] } }
     expect((await api.request('POST', `${path}?gatewayNo=GW-A`, { body })).data.length).toBeGreaterThan(5)
     expect(await api.request('POST', `${path}?gatewayNo=GW-B`, { body })).toMatchObject({ code: 500 })
-    expect(await post(`${SCADA}/machineStatus/getStatusTimeByEuqi`, { machineNo: 'IM-01' })).toMatchObject({ code: 500 })
+    expect(await post(`${SCADA}/machineStatus/getStatusTimeByEuqi`, { machineNo: 'IM-01' })).toMatchObject({
+      code: 500,
+    })
   })
 })

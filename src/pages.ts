@@ -280,7 +280,11 @@ const pages: PageEntry[] = [
   page('pages/productionProcesses/processesItemList', { title: '%dispatch.management%' }),
   page('pages/productionProcesses/processesOrderList', { title: '%dispatch.management%' }),
 
-  page('pages/iot/devicesMonitor', { title: '%device.monitors%' }, () => import('@/pages/iot/devicesMonitor.vue')),
+  page(
+    'pages/iot/devicesMonitor',
+    { title: '%device.monitors%' },
+    () => import('@/pages/iot/devicesMonitor.vue'),
+  ),
   page(
     'pages/iot/devicesMonitorInfo',
     { title: '%device.monitor%', ownBar: true },
@@ -485,7 +489,11 @@ const pages: PageEntry[] = [
   page('pages/print/print', { title: '%bluetooth.print%' }, () => import('@/pages/print/print.vue')),
   page('pages/print/uniPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/uniPrint.vue')),
   page('pages/print/wifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/wifiPrint.vue')),
-  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/testWifiPrint.vue')),
+  page(
+    'pages/print/testWifiPrint',
+    { title: '%bluetooth.print%' },
+    () => import('@/pages/print/testWifiPrint.vue'),
+  ),
 ]
 
 // Pages that exercise the page stack in browser tests; test builds only.

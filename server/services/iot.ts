@@ -46,7 +46,9 @@ const iotData = registerSeed('iot', () => ({
 const UNDERWAY = new Set([1, 3])
 const underway = (stage: DemoStage) => UNDERWAY.has(stage.dispatchStatus) && stage.machineNo !== ''
 const stages = (ctx: RequestContext): DemoStage[] =>
-  dispatchData(ctx.state).orders.filter((o) => o.checkStatus === 1).flatMap((o) => o.stagesList)
+  dispatchData(ctx.state)
+    .orders.filter((o) => o.checkStatus === 1)
+    .flatMap((o) => o.stagesList)
 const stageView = (stage: DemoStage) => {
   const { mouldList: _lines, stopRemark: _remark, ...fields } = stage
   return structuredClone(fields)
@@ -74,14 +76,20 @@ function statusPage(ctx: RequestContext): Reply {
   if (machineNo === undefined) return fail('机台号过长')
   const rows = iotData(ctx.state).machines.filter(
     (row) =>
-      (status === '' || row.statusInfo === Number(status)) && (!machineNo || row.machineNo.includes(machineNo)),
+      (status === '' || row.statusInfo === Number(status)) &&
+      (!machineNo || row.machineNo.includes(machineNo)),
   )
   return pageReply(structuredClone(rows), q)
 }
 
 function statusCount(ctx: RequestContext): Reply {
   const count = (s: number) => iotData(ctx.state).machines.filter((row) => row.statusInfo === s).length
-  return ok({ inMachineCount: count(10), onMachineCount: count(9), offMachineCount: count(0), stopMachineCount: count(30) })
+  return ok({
+    inMachineCount: count(10),
+    onMachineCount: count(9),
+    offMachineCount: count(0),
+    stopMachineCount: count(30),
+  })
 }
 
 function byMachineNo(ctx: RequestContext): Reply {
@@ -190,13 +198,26 @@ function alarmsOf(ctx: RequestContext, machineNo: string) {
 function alarmCount(ctx: RequestContext): Reply {
   const machineNo = machineParam(ctx, false)
   if (typeof machineNo !== 'string') return machineNo
-  const bounds = ['todayStartTime', 'todayEndTime', 'nearSevenStartTime', 'nearSevenEndTime', 'nearThirtyStartTime', 'nearThirtyEndTime']
+  const bounds = [
+    'todayStartTime',
+    'todayEndTime',
+    'nearSevenStartTime',
+    'nearSevenEndTime',
+    'nearThirtyStartTime',
+    'nearThirtyEndTime',
+  ]
   const values = bounds.map((name) => ctx.query.get(name) ?? '')
   if (values.some((v) => !MS.test(v))) return fail('时间范围参数错误')
   const [t0, t1, s0, s1, m0, m1] = values.map(Number) as [number, number, number, number, number, number]
   const rows = alarmsOf(ctx, machineNo)
-  const within = (lo: number, hi: number) => rows.filter((a) => startMs(a.startTime) >= lo && startMs(a.startTime) <= hi).length
-  return ok({ all: rows.length, today: within(t0, t1), nearSevenDay: within(s0, s1), nearThirtyDay: within(m0, m1) })
+  const within = (lo: number, hi: number) =>
+    rows.filter((a) => startMs(a.startTime) >= lo && startMs(a.startTime) <= hi).length
+  return ok({
+    all: rows.length,
+    today: within(t0, t1),
+    nearSevenDay: within(s0, s1),
+    nearThirtyDay: within(m0, m1),
+  })
 }
 
 function alarmPage(ctx: RequestContext): Reply {
@@ -206,7 +227,9 @@ function alarmPage(ctx: RequestContext): Reply {
   if (!range) return fail('时间范围参数错误')
   const { from, to } = range
   const rows = alarmsOf(ctx, machineNo).filter(
-    (a) => (from === undefined || startMs(a.startTime) >= from) && (to === undefined || startMs(a.startTime) <= to),
+    (a) =>
+      (from === undefined || startMs(a.startTime) >= from) &&
+      (to === undefined || startMs(a.startTime) <= to),
   )
   return pageReply(structuredClone(rows), ctx.query)
 }
@@ -311,4 +334,3 @@ export const routes: Route[] = [
   route('GET', `${PMS}/dispatch/stage/getStageById`, guarded(stageById)),
   route('GET', `${PMS}/product/dispatch/order/stage/updateProOrder`, guarded(switchOrder)),
 ]
-

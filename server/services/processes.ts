@@ -79,7 +79,8 @@ function stageList(ctx: RequestContext): Reply {
         (!from || row.planStartTime >= from) &&
         (!to || row.planStartTime <= to),
     )
-  if (q.get('isUnderwaySortFront') === 'true') rows.sort((a, b) => Number(b.dispatchStatus === 1) - Number(a.dispatchStatus === 1))
+  if (q.get('isUnderwaySortFront') === 'true')
+    rows.sort((a, b) => Number(b.dispatchStatus === 1) - Number(a.dispatchStatus === 1))
   return pageReply(rows, q)
 }
 

@@ -3,7 +3,8 @@ import { workMenuFor } from './machineFunctionMixin'
 import { mergeOrders, photoStyle, progressOf } from '@/components/iot/iotHelpers'
 import type { DispatchStage } from '@/types/dispatch'
 
-const types = (status: unknown, machineNo: unknown = 'IM-01') => workMenuFor(status, machineNo).map((e) => e.type)
+const types = (status: unknown, machineNo: unknown = 'IM-01') =>
+  workMenuFor(status, machineNo).map((e) => e.type)
 
 describe('work grid by dispatch status', () => {
   it.each([

@@ -12,24 +12,87 @@ type Entry = Omit<FunctionGridEntry, 'show'>
 const ICON = '../../static/funcIcon/'
 
 const DEVICE_MENU: Entry[] = [
-  { type: 1, perms: 'iot:function:tech', title: '工艺查看', icon: `${ICON}gongyi.png`, pageUrl: '/pages/iot/workmanShip' },
-  { type: 2, perms: 'iot:function:adjust', title: '调参记录', icon: `${ICON}ting.png`, pageUrl: '/pages/iot/adjustMentRecords' },
-  { type: 3, perms: 'iot:function:alarm', title: '警报记录', icon: `${ICON}aralm.png`, pageUrl: '/pages/iot/alarmRecords' },
-  { type: 4, perms: 'iot:function:halt', title: '停机记录', icon: `${ICON}stoplog.png`, pageUrl: '/pages/iot/stopRecords' },
-  { type: 5, perms: 'iot:function:cycle', title: '模次记录', icon: `${ICON}cyl.png`, pageUrl: '/pages/iot/circleMonitor' },
-  { type: 6, perms: 'machine:func:maintenance', title: '报修', icon: `${ICON}repairs.png`, pageUrl: '/pages/maintenance/repairReport' },
-  { type: 7, perms: 'machine:func:point', title: '点检', icon: `${ICON}pointInsp.png`, pageUrl: '/pages/machine/spotCheck/index' },
-  { type: 8, perms: 'machine:func:maintain', title: '保养', icon: `${ICON}maintain.png`, pageUrl: '/pages/maintenance/index' },
+  {
+    type: 1,
+    perms: 'iot:function:tech',
+    title: '工艺查看',
+    icon: `${ICON}gongyi.png`,
+    pageUrl: '/pages/iot/workmanShip',
+  },
+  {
+    type: 2,
+    perms: 'iot:function:adjust',
+    title: '调参记录',
+    icon: `${ICON}ting.png`,
+    pageUrl: '/pages/iot/adjustMentRecords',
+  },
+  {
+    type: 3,
+    perms: 'iot:function:alarm',
+    title: '警报记录',
+    icon: `${ICON}aralm.png`,
+    pageUrl: '/pages/iot/alarmRecords',
+  },
+  {
+    type: 4,
+    perms: 'iot:function:halt',
+    title: '停机记录',
+    icon: `${ICON}stoplog.png`,
+    pageUrl: '/pages/iot/stopRecords',
+  },
+  {
+    type: 5,
+    perms: 'iot:function:cycle',
+    title: '模次记录',
+    icon: `${ICON}cyl.png`,
+    pageUrl: '/pages/iot/circleMonitor',
+  },
+  {
+    type: 6,
+    perms: 'machine:func:maintenance',
+    title: '报修',
+    icon: `${ICON}repairs.png`,
+    pageUrl: '/pages/maintenance/repairReport',
+  },
+  {
+    type: 7,
+    perms: 'machine:func:point',
+    title: '点检',
+    icon: `${ICON}pointInsp.png`,
+    pageUrl: '/pages/machine/spotCheck/index',
+  },
+  {
+    type: 8,
+    perms: 'machine:func:maintain',
+    title: '保养',
+    icon: `${ICON}maintain.png`,
+    pageUrl: '/pages/maintenance/index',
+  },
 ]
 
 const START: Entry = { type: 1, perms: 'app:execute:start', title: '开始', icon: `${ICON}start.png` }
 
 /** The kit's icons drawn for the grid entries, by device-grid type and by work type. */
 export const DEVICE_ICONS: Record<number, string> = {
-  1: 'setting-o', 2: 'records-o', 3: 'warning-o', 4: 'pause-circle-o', 5: 'chart-trending-o', 6: 'service-o', 7: 'passed', 8: 'brush-o',
+  1: 'setting-o',
+  2: 'records-o',
+  3: 'warning-o',
+  4: 'pause-circle-o',
+  5: 'chart-trending-o',
+  6: 'service-o',
+  7: 'passed',
+  8: 'brush-o',
 }
 export const WORK_ICONS: Record<number, string> = {
-  1: 'play-circle-o', 2: 'pause-circle-o', 3: 'checked', 5: 'edit', 9: 'close', 10: 'eye-o', 4: 'setting-o', 6: 'add-square', 7: 'guide-o',
+  1: 'play-circle-o',
+  2: 'pause-circle-o',
+  3: 'checked',
+  5: 'edit',
+  9: 'close',
+  10: 'eye-o',
+  4: 'setting-o',
+  6: 'add-square',
+  7: 'guide-o',
 }
 
 /** The work functions of a stage in production; the machine-side three only with a machine. */
@@ -37,22 +100,61 @@ export function getStartMenu(machineNo: unknown): Entry[] {
   const menu: Entry[] = [
     { type: 2, perms: 'app:execute:stop', title: '暂停', icon: `${ICON}stop.png` },
     { type: 3, perms: 'app:execute:finish', title: '完成', icon: `${ICON}finish.png` },
-    { type: 5, perms: 'app:stage:report', title: '报工', icon: `${ICON}reporting .png`, pageUrl: '/pages/workbench/reportingWork' },
-    { type: 9, perms: 'app:execute:infer', title: '次品录入', icon: `${ICON}defective.png`, pageUrl: '/pages/productionProcesses/defectiveProudctEntry' },
-    { type: 10, perms: 'app:execute:qms', title: '质检', icon: `${ICON}qms.png`, pageUrl: '/pages/inspect/inspectTask' },
+    {
+      type: 5,
+      perms: 'app:stage:report',
+      title: '报工',
+      icon: `${ICON}reporting .png`,
+      pageUrl: '/pages/workbench/reportingWork',
+    },
+    {
+      type: 9,
+      perms: 'app:execute:infer',
+      title: '次品录入',
+      icon: `${ICON}defective.png`,
+      pageUrl: '/pages/productionProcesses/defectiveProudctEntry',
+    },
+    {
+      type: 10,
+      perms: 'app:execute:qms',
+      title: '质检',
+      icon: `${ICON}qms.png`,
+      pageUrl: '/pages/inspect/inspectTask',
+    },
   ]
   if (machineNo !== null && machineNo !== undefined && machineNo !== '')
     menu.push(
-      { type: 4, perms: 'app:execute:debug', title: '调机', icon: `${ICON}debug.png`, pageUrl: '/pages/workbench/debugMachine' },
-      { type: 6, perms: 'app:execute:feed', title: '投料', icon: `${ICON}charging.png`, pageUrl: '/pages/workbench/feeding' },
-      { type: 7, perms: 'app:execute:patrol', title: '巡机', icon: `${ICON}xun.png`, pageUrl: '/pages/workbench/patrolMachine' },
+      {
+        type: 4,
+        perms: 'app:execute:debug',
+        title: '调机',
+        icon: `${ICON}debug.png`,
+        pageUrl: '/pages/workbench/debugMachine',
+      },
+      {
+        type: 6,
+        perms: 'app:execute:feed',
+        title: '投料',
+        icon: `${ICON}charging.png`,
+        pageUrl: '/pages/workbench/feeding',
+      },
+      {
+        type: 7,
+        perms: 'app:execute:patrol',
+        title: '巡机',
+        icon: `${ICON}xun.png`,
+        pageUrl: '/pages/workbench/patrolMachine',
+      },
     )
   return menu
 }
 
 /** The work grid of a stage by its dispatch status (a number, or its text). */
 export function workMenuFor(dispatchStatus: unknown, machineNo: unknown): Entry[] {
-  const n = typeof dispatchStatus === 'string' && dispatchStatus.trim() !== '' ? Number(dispatchStatus) : dispatchStatus
+  const n =
+    typeof dispatchStatus === 'string' && dispatchStatus.trim() !== ''
+      ? Number(dispatchStatus)
+      : dispatchStatus
   if (typeof n !== 'number' || !Number.isFinite(n)) return []
   const status = Math.trunc(n)
   if ([-1, 0, 2, 4].includes(status)) return [START]
@@ -90,12 +192,21 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
   const { $api, $http, $nav, $hasPermission, $kx } = usePage()
   const machineMenuList = ref<FunctionGridEntry[]>([])
   const workFuncList = ref<FunctionGridEntry[]>([])
-  const confirm = reactive({ showConfirm: false, confirmContent: '', params: { flag: 1 as 1 | 3 }, busy: false })
+  const confirm = reactive({
+    showConfirm: false,
+    confirmContent: '',
+    params: { flag: 1 as 1 | 3 },
+    busy: false,
+  })
   const showBottom = ref(false)
   const showTipsModal = ref(false)
 
   const withShow = (list: Entry[]): FunctionGridEntry[] =>
-    list.map((entry) => ({ ...entry, title: t(entry.title), show: !!entry.perms && $hasPermission(entry.perms) }))
+    list.map((entry) => ({
+      ...entry,
+      title: t(entry.title),
+      show: !!entry.perms && $hasPermission(entry.perms),
+    }))
 
   function setMachineFuncBtn(): void {
     machineMenuList.value = withShow(deviceMenu())
@@ -220,9 +331,12 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
           cardName: '调机',
           cardTypeTag: 'RGP_DebugMachine',
         })
-      else if (entry.type === 6) goPage(entry.pageUrl, { detail: jsonParam({ id: 2, tag: 'RGB_Material', detail: order }) })
+      else if (entry.type === 6)
+        goPage(entry.pageUrl, { detail: jsonParam({ id: 2, tag: 'RGB_Material', detail: order }) })
       else if (entry.type === 7)
-        goPage(entry.pageUrl, { detail: jsonParam({ machineNo: order.machineNo, id: order.id, tag: 'RGB_Patro' }) })
+        goPage(entry.pageUrl, {
+          detail: jsonParam({ machineNo: order.machineNo, id: order.id, tag: 'RGB_Patro' }),
+        })
     } catch {
       // the request layer has told the user; the screen is not opened
     }

@@ -44,10 +44,14 @@ test.describe('device monitor', () => {
     await expect(im09.locator('.monitor-card__signal')).toHaveText('0%')
     // a "javascript:" photo falls back to the default picture; an https one is used
     const bg = (no: string) =>
-      screen.locator(`.monitor-card[data-machine="${no}"] .monitor-card__photo`).evaluate((el) => (el as HTMLElement).style.backgroundImage)
+      screen
+        .locator(`.monitor-card[data-machine="${no}"] .monitor-card__photo`)
+        .evaluate((el) => (el as HTMLElement).style.backgroundImage)
     expect(await bg('IM-04')).toBe('url("/static/zhusu.svg")')
     expect(await bg('IM-05')).toBe('url("https://img.example.com/im05.png")')
-    await expect(screen.locator('.monitor-card[data-machine="IM-04"] .monitor-card__cause')).toHaveText('停机原因: 模具故障')
+    await expect(screen.locator('.monitor-card[data-machine="IM-04"] .monitor-card__cause')).toHaveText(
+      '停机原因: 模具故障',
+    )
 
     await tabs.nth(2).click()
     await expect(cards).toHaveCount(3)
@@ -83,8 +87,10 @@ test.describe('machine panel', () => {
     await monitor.locator('.monitor-card[data-machine="IM-02"]').click()
     const screen = topPage(page, PANEL)
     await expect(screen.locator('.machine-panel__no')).toHaveText('IM-02')
-    const stack = await page.evaluate(() =>
-      (window as unknown as { __app: { stack: { query: Record<string, string> }[] } }).__app.stack.at(-1)!.query,
+    const stack = await page.evaluate(
+      () =>
+        (window as unknown as { __app: { stack: { query: Record<string, string> }[] } }).__app.stack.at(-1)!
+          .query,
     )
     expect(stack).toEqual({ machineNo: 'IM-02', gatewayNo: 'GW-B', hasOrder: '2' })
     await expect(screen.locator('.machine-panel__device .function-grid__cell')).toHaveCount(8)
@@ -95,7 +101,13 @@ test.describe('machine panel', () => {
     await expect(screen.locator('.machine-panel__section')).toContainText('无挂单')
     const waits = await demo.requests(request, `${PMS}/dispatch/stage/list`)
     expect(waits.map((r) => r.query)).toEqual([
-      { machineNo: 'IM-02', dispatchStatusSetStr: '0,2', isUnderwaySortFront: 'true', pageNum: '1', pageSize: '10' },
+      {
+        machineNo: 'IM-02',
+        dispatchStatusSetStr: '0,2',
+        isUnderwaySortFront: 'true',
+        pageNum: '1',
+        pageSize: '10',
+      },
     ])
     // without a stage in production the waiting rows offer "开始" behind the question
     const rows = screen.locator('.machine-panel__wait')
@@ -107,7 +119,11 @@ test.describe('machine panel', () => {
     await expect(question).toBeHidden()
     const starts = await demo.requests(request, '/prod-api/vexo-qms/mobile/cardrecord/start')
     expect(starts).toHaveLength(1)
-    expect(starts[0]!.body).toMatchObject({ cardType: 50, cardTypeTag: 'RGP_StartProduce', params: { id: 201, processCode: 'P10' } })
+    expect(starts[0]!.body).toMatchObject({
+      cardType: 50,
+      cardTypeTag: 'RGP_StartProduce',
+      params: { id: 201, processCode: 'P10' },
+    })
     await expect(screen.locator('.machine-panel__stage')).toContainText('生产中')
   })
 
@@ -151,8 +167,12 @@ test.describe('machine panel', () => {
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('操作成功')
     const switches = await demo.requests(request, `${PMS}/product/dispatch/order/stage/updateProOrder`)
-    expect(switches.map((r) => r.query)).toEqual([{ machineNo: 'IM-01', stageDetailId: '1021', oldFlag: '1' }])
-    await expect(screen.locator('.machine-panel__stage .machine-panel__dispatch')).toContainText('DP2026101102')
+    expect(switches.map((r) => r.query)).toEqual([
+      { machineNo: 'IM-01', stageDetailId: '1021', oldFlag: '1' },
+    ])
+    await expect(screen.locator('.machine-panel__stage .machine-panel__dispatch')).toContainText(
+      'DP2026101102',
+    )
   })
 
   test('pausing the stage in production asks first, then reloads the orders', async ({ page, request }) => {
@@ -166,7 +186,13 @@ test.describe('machine panel', () => {
     await expect(toast(page)).toHaveText('操作成功')
     const calls = await demo.requests(request, `${PMS}/product/dispatch/order/stage/status`)
     expect(calls.map((c) => c.query)).toEqual([
-      { id: '1011', dispatchNo: expect.stringMatching(/^DP/), dispatchPrior: '1', processCode: 'P10', flag: '1' },
+      {
+        id: '1011',
+        dispatchNo: expect.stringMatching(/^DP/),
+        dispatchPrior: '1',
+        processCode: 'P10',
+        flag: '1',
+      },
     ])
     await expect(screen.locator('.machine-panel__section')).toContainText('无挂单')
   })
@@ -214,7 +240,9 @@ test.describe('waiting production and the order in production', () => {
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('操作成功')
     const switches = await demo.requests(request, `${PMS}/product/dispatch/order/stage/updateProOrder`)
-    expect(switches.map((r) => r.query)).toEqual([{ machineNo: 'IM-01', stageDetailId: '1031', oldFlag: '3' }])
+    expect(switches.map((r) => r.query)).toEqual([
+      { machineNo: 'IM-01', stageDetailId: '1031', oldFlag: '3' },
+    ])
     await expect(screen.locator('.work-in-order__badge')).toHaveText('生产中')
     await expect(cells).toHaveCount(8)
   })
@@ -229,7 +257,11 @@ test.describe('waiting production and the order in production', () => {
     await expect(screen.locator('.work-in-order__badge')).toHaveText('生产中')
     await demo.stub(request, {
       path: `${PMS}/dispatch/stage/getStageById`,
-      body: { code: 200, msg: '', data: { id: 1011, did: 101, machineNo: 'IM-01', processCode: 'P10', dispatchStatus: 2 } },
+      body: {
+        code: 200,
+        msg: '',
+        data: { id: 1011, did: 101, machineNo: 'IM-01', processCode: 'P10', dispatchStatus: 2 },
+      },
       times: 1,
     })
     await screen.locator('.function-grid__cell[data-type="2"]').click()
@@ -242,7 +274,9 @@ test.describe('waiting production and the order in production', () => {
       times: 1,
     })
     await screen.locator('.function-grid__cell[data-type="1"]').click()
-    await expect.poll(async () => (await demo.requests(request, '/prod-api/vexo-qms/mobile/cardrecord/start')).length).toBe(1)
+    await expect
+      .poll(async () => (await demo.requests(request, '/prod-api/vexo-qms/mobile/cardrecord/start')).length)
+      .toBe(1)
     expect(await demo.requests(request, `${PMS}/product/dispatch/order/stage/updateProOrder`)).toHaveLength(0)
     await expect(page.locator('.switch-popup')).toBeHidden()
   })
@@ -260,7 +294,9 @@ test.describe('machine records', () => {
     await expect(open501).toContainText('时长：--')
     await expect(screen.locator('.stop-records__card[data-id="502"]')).toContainText('时长：26时3分')
     // epoch milliseconds are shown as local times
-    await expect(screen.locator('.stop-records__card[data-id="503"]')).toContainText(/开始：\d{4}-\d{2}-\d{2} 10:00:00/)
+    await expect(screen.locator('.stop-records__card[data-id="503"]')).toContainText(
+      /开始：\d{4}-\d{2}-\d{2} 10:00:00/,
+    )
     await expect(screen.locator('.stop-records__card[data-id="503"]')).toContainText('20分30秒')
 
     await open501.getByRole('button', { name: '录入' }).click()
@@ -313,8 +349,14 @@ test.describe('machine records', () => {
       }
       return { seven: day(7), thirty: day(30), end: String(today.getTime() - 1) }
     })
-    const lists = (await demo.requests(request, `${SCADA}/machineAlarm/getAlarmPageByTimeLong`)).map((r) => r.query)
-    expect(lists.at(-2)).toMatchObject({ startTimeLong: expected.seven, endTimeLoong: expected.end, isInAlarm: 'false' })
+    const lists = (await demo.requests(request, `${SCADA}/machineAlarm/getAlarmPageByTimeLong`)).map(
+      (r) => r.query,
+    )
+    expect(lists.at(-2)).toMatchObject({
+      startTimeLong: expected.seven,
+      endTimeLoong: expected.end,
+      isInAlarm: 'false',
+    })
     expect(lists.at(-1)).toMatchObject({ startTimeLong: expected.thirty, endTimeLoong: expected.end })
     await tabs.nth(0).click()
     await expect(cells).toHaveCount(5)
@@ -340,7 +382,12 @@ test.describe('machine records', () => {
     await expect(cells.nth(0).locator('.adjust-records__name')).toHaveText('温度B料筒一段')
     const trees = await demo.requests(request, `${SCADA}/technologynode/getTreeByGatewayNo/GW-B`)
     expect(trees[0]!.query).toEqual({ gatewayNo: 'GW-B' })
-    expect(trees[0]!.body).toEqual({ machineNo: 'IM-02', argType: 0, visible: 'y', params: { ascColumns: ['node_no', 'sort'] } })
+    expect(trees[0]!.body).toEqual({
+      machineNo: 'IM-02',
+      argType: 0,
+      visible: 'y',
+      params: { ascColumns: ['node_no', 'sort'] },
+    })
   })
 
   test('process parameters: tabs, the main table with "/" fillers and a sub-table', async ({ page }) => {
@@ -390,10 +437,11 @@ test.describe('mould cycles', () => {
     const last = (await demo.requests(request, CYCLES)).at(-1)!
     expect(last.query).toEqual({ machineNo: 'IM-03', size: '20' })
 
-    await page.evaluate(() => (window as unknown as { __app: { nav: { back: () => void } } }).__app.nav.back())
+    await page.evaluate(() =>
+      (window as unknown as { __app: { nav: { back: () => void } } }).__app.nav.back(),
+    )
     await expect(screen).toBeHidden()
     await page.clock.runFor(180_000)
     expect(await count()).toBe(5)
   })
 })
-

@@ -6,7 +6,18 @@ export interface CycleRecord {
   values?: (number | null)[] | null
 }
 
-const COLORS = ['#f19ec2', '#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
+const COLORS = [
+  '#f19ec2',
+  '#1890FF',
+  '#91CB74',
+  '#FAC858',
+  '#EE6666',
+  '#73C0DE',
+  '#3CA272',
+  '#FC8452',
+  '#9A60B4',
+  '#ea7ccc',
+]
 
 /** The cycle time of a cycle: the eighth measurement; none when the cycle has fewer. */
 export const cycleTime = (row: CycleRecord): number | null => {

@@ -5,7 +5,10 @@ import type { TimeInput } from '@/utils/StatusHelpers'
 const missing = (v: unknown) => v === null || v === undefined || v === ''
 
 /** A stop's length: whole hours (beyond 24 too), minutes and seconds, each part above zero. */
-export function stopDiffTime(startTime: TimeInput | null | undefined, endTime: TimeInput | null | undefined): string {
+export function stopDiffTime(
+  startTime: TimeInput | null | undefined,
+  endTime: TimeInput | null | undefined,
+): string {
   if (missing(startTime) || missing(endTime)) return '--'
   const seconds = Math.floor(dayjs(endTime!).diff(dayjs(startTime!)) / 1000)
   const hours = Math.floor(seconds / 3600)
@@ -22,7 +25,10 @@ export function stopDiffTime(startTime: TimeInput | null | undefined, endTime: T
  * An ended alarm's length: whole hours, then the whole minutes of the rest when there is a rest,
  * so that less than a minute shows a 0 before the minute unit.
  */
-export function alarmDiffTime(startTime: string | null | undefined, endTime: string | null | undefined): string {
+export function alarmDiffTime(
+  startTime: string | null | undefined,
+  endTime: string | null | undefined,
+): string {
   if (missing(startTime) || missing(endTime)) return '--'
   const minutes = dayjs(endTime!).diff(dayjs(startTime!)) / 60000
   const hours = Math.floor(minutes / 60)

@@ -33,7 +33,13 @@ describe('durations', () => {
   })
 })
 
-const node = (id: number, parentId: number | null, level: number, nodeName: string, extra: Partial<IotNode> = {}): IotNode => ({
+const node = (
+  id: number,
+  parentId: number | null,
+  level: number,
+  nodeName: string,
+  extra: Partial<IotNode> = {},
+): IotNode => ({
   id,
   parentId,
   level,

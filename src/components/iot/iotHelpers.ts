@@ -44,7 +44,10 @@ export function photoStyle(photo: unknown): { backgroundImage: string } {
 }
 
 /** Each loaded row takes the first under-way stage on its machine; `hasOrder` tells whether one was. */
-export function mergeOrders(rows: readonly MachineIotStatus[], stages: readonly DispatchStage[]): MachineIotStatus[] {
+export function mergeOrders(
+  rows: readonly MachineIotStatus[],
+  stages: readonly DispatchStage[],
+): MachineIotStatus[] {
   return rows.map((row) => {
     const stage = stages.find((s) => s.machineNo === row.machineNo)
     if (!stage) return { ...row, hasOrder: false }

@@ -19,10 +19,12 @@ const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== 
 /** The flat node list of a gateway's tree; null when it did not arrive. */
 export async function getNodeData(gatewayNo: string, machineNo: string): Promise<IotNode[] | null> {
   const gw = encodeURIComponent(gatewayNo)
-  const reply = await http.post<Reply<IotNode[]>>(
-    `${api.iot.processNode}${gw}?gatewayNo=${gw}`,
-    { machineNo, argType: 0, visible: 'y', params: { ascColumns: ['node_no', 'sort'] } },
-  )
+  const reply = await http.post<Reply<IotNode[]>>(`${api.iot.processNode}${gw}?gatewayNo=${gw}`, {
+    machineNo,
+    argType: 0,
+    visible: 'y',
+    params: { ascColumns: ['node_no', 'sort'] },
+  })
   return reply && reply.code === 200 ? (Array.isArray(reply.data) ? reply.data : []) : null
 }
 
@@ -46,7 +48,8 @@ export function getNodeName(nodes: readonly IotNode[], pointNo: unknown, item: u
   while (node && !seen.has(node)) {
     seen.add(node)
     names.unshift(node.nodeName)
-    node = node.parentId === null || node.parentId === undefined ? undefined : indexed.get(String(node.parentId))
+    node =
+      node.parentId === null || node.parentId === undefined ? undefined : indexed.get(String(node.parentId))
   }
   return names.join('')
 }

@@ -26,7 +26,10 @@ export const iotTabs = (nodes: readonly IotNode[]): IotNode[] =>
   tabsOf(nodes as unknown as ProcessNode[]) as unknown as IotNode[]
 
 /** A cell's value: keyed by the point's and the sort's decimal texts joined; "0" when absent. */
-export function cellValue(node: Pick<IotNode, 'pointNo' | 'sort'>, values: Record<string, unknown> | null): string {
+export function cellValue(
+  node: Pick<IotNode, 'pointNo' | 'sort'>,
+  values: Record<string, unknown> | null,
+): string {
   if (blank(node.pointNo) || blank(node.sort) || !values) return '0'
   const value = values[`${node.pointNo}${node.sort}`]
   return value === null || value === undefined || value === '' ? '0' : String(value)
@@ -47,7 +50,10 @@ function gridOf(
   })
   const width = Math.max(1, ...own.map((cells) => cells.length))
   const heads = widest >= 0 && own[widest]!.length ? own[widest]! : emptyHead
-  const grid = own.map((cells) => [...cells, ...Array.from({ length: width - cells.length }, (_, i) => FILLER(i))])
+  const grid = own.map((cells) => [
+    ...cells,
+    ...Array.from({ length: width - cells.length }, (_, i) => FILLER(i)),
+  ])
   return { heads, grid }
 }
 
@@ -60,7 +66,12 @@ export function getTitleData(
   if (!tab) return { main: null, subs: [] }
   const childrenOf = (node: IotNode, level: number) =>
     nodes.filter((n) => levelIs(n, level) && same(n.parentId, node.id))
-  const cell = (n: IotNode): IotCell => ({ id: String(n.id), nodeName: n.nodeName, unit: n.unit, value: cellValue(n, values) })
+  const cell = (n: IotNode): IotCell => ({
+    id: String(n.id),
+    nodeName: n.nodeName,
+    unit: n.unit,
+    value: cellValue(n, values),
+  })
   const level3 = childrenOf(tab, 3)
   const isTsNode = (row: IotNode) => nodes.some((n) => same(n.parentId, row.id) && Number(n.nodeType) === 0)
   // A grouping row has a child of node type 0 (a group); a plain row's children are its cells.
