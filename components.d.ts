@@ -85,6 +85,7 @@ declare module 'vue' {
     TimedPeople: typeof import('./src/components/maintenance/timedPeople.vue')['default']
     TopFilterShiftRange: typeof import('./src/components/iot/TopFilterShiftRange.vue')['default']
     TopPopup: typeof import('./src/components/iot/TopPopup.vue')['default']
+    TopPopupStatus: typeof import('./src/components/iot/TopPopupStatus.vue')['default']
     TransferMachines: typeof import('./src/components/workbench/transfer/transferMachines.vue')['default']
     TransferOrderRow: typeof import('./src/components/workbench/transfer/transferOrderRow.vue')['default']
     VanButton: typeof import('vant/es')['Button']

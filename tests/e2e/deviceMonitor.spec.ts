@@ -133,6 +133,13 @@ test.describe('machine panel', () => {
     await beginAt(page, { user: 'operator' })
     let screen = await panelOf(page, { machineNo: 'IM-01', gatewayNo: 'GW-A', hasOrder: 2 })
     await expect(screen.locator('.machine-panel__down')).toHaveText('停机时长:3.75 时')
+    // today's periods as a bar; a tap on a segment shows its status, a tap elsewhere closes it
+    const segments = screen.locator('.status-line__segment')
+    await expect(segments).toHaveCount(4)
+    await segments.first().click()
+    await expect(screen.locator('.status-line__bubble')).toContainText('生产')
+    await screen.locator('.machine-panel__oee').click()
+    await expect(screen.locator('.status-line__bubble')).toBeHidden()
     const notice = screen.locator('.machine-panel__stops')
     await expect(notice).toContainText('还有2条停机原因没录入')
     await notice.click()
