@@ -25,7 +25,7 @@ test.describe('device monitor', () => {
   }) => {
     await beginAt(page)
     const screen = await open(page, MONITOR)
-    const tabs = screen.locator('.devices-monitor__tab')
+    const tabs = screen.locator('.iot-tabs__tab')
     await expect(tabs.nth(0)).toHaveText('全部(9)')
     await expect(tabs.nth(1)).toHaveText('生产(4)')
     const cards = screen.locator('.monitor-card')
@@ -67,7 +67,7 @@ test.describe('device monitor', () => {
     await expect(cards).toHaveCount(9)
     const after = await demo.requests(request, `${SCADA}/machineStatus/getStatusInfoPage`)
     expect(after.at(-1)!.query).toEqual({ room: 'A', machineNo: 'IM-0', pageNum: '1', pageSize: '10' })
-    await expect(tabs.nth(2)).toHaveClass(/--on/)
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
   })
 })
 
@@ -340,7 +340,7 @@ test.describe('machine records', () => {
     await expect(cells.nth(2)).toContainText('用时:2小时')
     await expect(cells.nth(2)).not.toContainText('分钟')
 
-    const tabs = screen.locator('.alarm-records__tab')
+    const tabs = screen.locator('.iot-tabs__tab')
     await tabs.nth(2).click()
     await expect(cells).toHaveCount(1)
     await expect(screen.locator('.alarm-records__count')).toHaveText('过去7天共有 1 条报警记录')
@@ -400,12 +400,12 @@ test.describe('machine records', () => {
   test('process parameters: tabs, the main table with "/" fillers and a sub-table', async ({ page }) => {
     await beginAt(page, { user: 'admin' })
     const screen = await open(page, 'pages/iot/workmanShip', { machineNo: 'IM-01', gatewayNo: 'GW-A' })
-    await expect(screen.locator('.iot-workmanship__tab')).toHaveText(['温度', '注射'])
+    await expect(screen.locator('.iot-tabs__tab')).toHaveText(['温度', '注射'])
     const main = screen.locator('.iot-workmanship__main')
     await expect(main.locator('thead th')).toHaveText(['温度', '一段(℃)', '二段(℃)', '三段(℃)'])
     await expect(main.locator('tbody tr').nth(0).locator('td')).toHaveText(['220.5', '225', '0'])
     await expect(main.locator('tbody tr').nth(1).locator('td')).toHaveText(['60', '/', '/'])
-    await screen.locator('.iot-workmanship__tab').nth(1).click()
+    await screen.locator('.iot-tabs__tab').nth(1).click()
     await expect(main.locator('thead th')).toHaveText(['注射', '值'])
     const sub = screen.locator('.iot-workmanship__sub')
     await expect(sub.locator('thead th')).toHaveText(['注射段', '1段(bar)', '2段(bar)'])

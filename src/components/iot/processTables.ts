@@ -22,7 +22,7 @@ const levelIs = (node: IotNode, level: number) => Number(node.level) === level
 const blank = (v: unknown) => v === null || v === undefined || v === '' || v === 0 || v === '0'
 
 /** The level-2 nodes, the tabs, in list order. */
-export const iotTabs = (nodes: readonly IotNode[]): IotNode[] =>
+export const treeTabs = (nodes: readonly IotNode[]): IotNode[] =>
   tabsOf(nodes as unknown as ProcessNode[]) as unknown as IotNode[]
 
 /** A cell's value: keyed by the point's and the sort's decimal texts joined; "0" when absent. */
