@@ -81,6 +81,7 @@ declare module 'vue' {
     ResequenceRow: typeof import('./src/components/workbench/transfer/resequenceRow.vue')['default']
     RowButton: typeof import('./src/components/machine/rowButton.vue')['default']
     StageBlock: typeof import('./src/components/process/stageBlock.vue')['default']
+    StageDialogs: typeof import('./src/components/iot/stageDialogs.vue')['default']
     StageRow: typeof import('./src/components/process/stageRow.vue')['default']
     StartQuestion: typeof import('./src/components/iot/startQuestion.vue')['default']
     StatusRow: typeof import('./src/components/machine/statusRow.vue')['default']
