@@ -203,6 +203,31 @@ test.describe('machine panel', () => {
     ])
     await expect(screen.locator('.machine-panel__section')).toContainText('无挂单')
   })
+  test('the grids follow the permissions; a refusal without a text shows "操作失败"', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'operator' })
+    let screen = await panelOf(page, { machineNo: 'IM-01', gatewayNo: 'GW-A', hasOrder: 1 })
+    await expect(screen.locator('.machine-panel__work .function-grid__title')).toHaveText(['报工', '巡机'])
+    await screen.getByRole('button', { name: '设备信息' }).click()
+    await expect(screen.locator('.machine-panel__device .function-grid__title')).toHaveText(['工艺查看'])
+
+    await beginAt(page, { user: 'admin' })
+    screen = await panelOf(page, { machineNo: 'IM-01', gatewayNo: 'GW-A', hasOrder: 1 })
+    await demo.stub(request, {
+      path: `${PMS}/product/dispatch/order/stage/status`,
+      body: { code: 500 },
+      times: 1,
+    })
+    await screen.locator('.machine-panel__work [data-type="3"]').click()
+    const dialog = page.locator('.order-confirm')
+    await expect(dialog).toContainText('请确认是否要 完成 当前在制中的工单?')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('操作失败')
+    await expect(dialog).toBeHidden()
+    await expect(screen.locator('.machine-panel__stage')).toContainText('生产中')
+  })
 })
 
 test.describe('waiting production and the order in production', () => {
