@@ -350,6 +350,58 @@ test.describe('machine records', () => {
     await expect(screen.locator('.stop-records__card[data-id="504"]')).toBeVisible()
   })
 
+  test('time filter: a shift sends its range, an unknown shift changes nothing, "清空" drops the range', async ({
+    page,
+    request,
+  }) => {
+    await demo.stub(request, {
+      path: '/prod-api/vexo-base/bcdetail/list',
+      body: {
+        code: 200,
+        msg: '',
+        data: [
+          { bcCode: '1', name: '白班', beginTime: '08:00:00', endTime: '20:00:00' },
+          { bcCode: '2', name: '夜班', beginTime: '20:00:00', endTime: '08:00:00' },
+          { bcCode: '9', name: '中班', beginTime: '12:00:00', endTime: '23:00:00' },
+        ],
+      },
+    })
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/stopRecords', { machineNo: 'IM-01' })
+    await expect(screen.locator('.stop-records__card')).toHaveCount(3)
+    const filter = page.locator('.top-filter')
+    await screen.locator('.record-search__half[data-part="filter"]').click()
+    await filter.getByRole('button', { name: '中班 班' }).click()
+    await filter.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请选择开始时间')
+    await filter.getByRole('button', { name: '夜班 班' }).click()
+    await filter.getByRole('button', { name: '确定' }).click()
+    await expect(filter).toBeHidden()
+    const days = await page.evaluate(() => {
+      const pad = (n: number) => String(n).padStart(2, '0')
+      const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+      const today = new Date()
+      const next = new Date(today)
+      next.setDate(today.getDate() + 1)
+      return [text(today), text(next)]
+    })
+    const path = `${SCADA}/machineStatus/getStopRecordByMachineNo`
+    await expect
+      .poll(async () => (await demo.requests(request, path)).at(-1)!.query)
+      .toEqual({
+        machineNo: 'IM-01',
+        startTime: `${days[0]} 20:00:00`,
+        endTime: `${days[1]} 08:00:00`,
+        pageNum: '1',
+        pageSize: '10',
+      })
+    await screen.locator('.record-search__half[data-part="filter"]').click()
+    await filter.getByRole('button', { name: '清空' }).click()
+    await expect
+      .poll(async () => (await demo.requests(request, path)).at(-1)!.query)
+      .toEqual({ machineNo: 'IM-01', pageNum: '1', pageSize: '10' })
+  })
+
   test('alarm records: counts per tab, the 7- and 30-day bounds ending yesterday, active alarms', async ({
     page,
     request,
