@@ -284,15 +284,51 @@ const pages: PageEntry[] = [
   page('pages/productionProcesses/processesItemList', { title: '%dispatch.management%' }),
   page('pages/productionProcesses/processesOrderList', { title: '%dispatch.management%' }),
 
-  page('pages/iot/devicesMonitor', { title: '%device.monitors%' }),
-  page('pages/iot/devicesMonitorInfo', { title: '%device.monitor%', ownBar: true }),
-  page('pages/iot/stopRecords', { title: '%stopRecords%', ownBar: true }),
-  page('pages/iot/alarmRecords', { title: '%alarmRecords%', ownBar: true }),
-  page('pages/iot/adjustMentRecords', { title: '%adjustRecords%', ownBar: true }),
-  page('pages/iot/circleMonitor', { title: '%circleMonitor%', ownBar: true, scroll: false }),
-  page('pages/iot/workmanShip', { title: '%circleMonitor%', ownBar: true }),
-  page('pages/iot/workInOrderDetail', { title: '%dispatch.detail%' }),
-  page('pages/iot/waitProduction', { title: '%dispatch%', ownBar: true }),
+  page(
+    'pages/iot/devicesMonitor',
+    { title: '%device.monitors%' },
+    () => import('@/pages/iot/devicesMonitor.vue'),
+  ),
+  page(
+    'pages/iot/devicesMonitorInfo',
+    { title: '%device.monitor%', ownBar: true },
+    () => import('@/pages/iot/devicesMonitorInfo.vue'),
+  ),
+  page(
+    'pages/iot/stopRecords',
+    { title: '%stopRecords%', ownBar: true },
+    () => import('@/pages/iot/stopRecords.vue'),
+  ),
+  page(
+    'pages/iot/alarmRecords',
+    { title: '%alarmRecords%', ownBar: true },
+    () => import('@/pages/iot/alarmRecords.vue'),
+  ),
+  page(
+    'pages/iot/adjustMentRecords',
+    { title: '%adjustRecords%', ownBar: true },
+    () => import('@/pages/iot/adjustMentRecords.vue'),
+  ),
+  page(
+    'pages/iot/circleMonitor',
+    { title: '%circleMonitor%', ownBar: true, scroll: false },
+    () => import('@/pages/iot/circleMonitor.vue'),
+  ),
+  page(
+    'pages/iot/workmanShip',
+    { title: '%circleMonitor%', ownBar: true },
+    () => import('@/pages/iot/workmanShip.vue'),
+  ),
+  page(
+    'pages/iot/workInOrderDetail',
+    { title: '%dispatch.detail%' },
+    () => import('@/pages/iot/workInOrderDetail.vue'),
+  ),
+  page(
+    'pages/iot/waitProduction',
+    { title: '%dispatch%', ownBar: true },
+    () => import('@/pages/iot/waitProduction.vue'),
+  ),
 
   page(
     'pages/machine/index',

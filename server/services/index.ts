@@ -13,6 +13,7 @@ import { routes as inspect } from './inspect'
 import { routes as machineList } from './machineList'
 import { routes as machineReport } from './machineReport'
 import { routes as scada } from './scada'
+import { routes as iot } from './iot'
 import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
@@ -60,6 +61,7 @@ export const services: Record<string, Route[]> = {
   inspect,
   machineReport,
   scada,
+  iot,
   repairOrders,
   maintenance,
   wms,
