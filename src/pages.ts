@@ -343,18 +343,54 @@ const pages: PageEntry[] = [
   page('pages/machine/spotCheck/run', { title: '%spot.check.execution%' }),
   page('pages/machine/spotCheck/edit', { title: '%editorial.plan%' }),
 
-  page('pages/order/index', { title: '%order.monitoring%', ownBar: true }),
-  page('pages/order/detail', { title: '%dispatch.detail%' }),
-  page('pages/order/orderDetail', { title: '%dispatch.detail%' }),
-  page('pages/order/search', { title: '%order.screening%' }),
-  page('pages/order/orderGuideDetail', { title: '%detail%' }),
-  page('pages/order/workOrderDetail', { title: '%work.order.details%' }),
-  page('pages/order/workOrderAlarm', { title: '%alarm.information%' }),
-  page('pages/order/workOrderAlarmSearch', { title: '%search%' }),
-  page('pages/order/workOrderAlarmDetail', { title: '%detail%' }),
-  page('pages/order/dispatchOrderList', { title: '%dispatch.list%' }),
+  page(
+    'pages/order/index',
+    { title: '%order.monitoring%', ownBar: true },
+    () => import('@/pages/order/index.vue'),
+  ),
+  page('pages/order/detail', { title: '%dispatch.detail%' }, () => import('@/pages/order/detail.vue')),
+  page(
+    'pages/order/orderDetail',
+    { title: '%dispatch.detail%' },
+    () => import('@/pages/order/orderDetail.vue'),
+  ),
+  page('pages/order/search', { title: '%order.screening%' }, () => import('@/pages/order/search.vue')),
+  page(
+    'pages/order/orderGuideDetail',
+    { title: '%detail%' },
+    () => import('@/pages/order/orderGuideDetail.vue'),
+  ),
+  page(
+    'pages/order/workOrderDetail',
+    { title: '%work.order.details%' },
+    () => import('@/pages/order/workOrderDetail.vue'),
+  ),
+  page(
+    'pages/order/workOrderAlarm',
+    { title: '%alarm.information%' },
+    () => import('@/pages/order/workOrderAlarm.vue'),
+  ),
+  page(
+    'pages/order/workOrderAlarmSearch',
+    { title: '%search%' },
+    () => import('@/pages/order/workOrderAlarmSearch.vue'),
+  ),
+  page(
+    'pages/order/workOrderAlarmDetail',
+    { title: '%detail%' },
+    () => import('@/pages/order/workOrderAlarmDetail.vue'),
+  ),
+  page(
+    'pages/order/dispatchOrderList',
+    { title: '%dispatch.list%' },
+    () => import('@/pages/order/dispatchOrderList.vue'),
+  ),
 
-  page('pages/productEntry/index', { title: '%order.selection%' }),
+  page(
+    'pages/productEntry/index',
+    { title: '%order.selection%' },
+    () => import('@/pages/productEntry/index.vue'),
+  ),
 
   page('pages/inspect/inspectTask', { title: '%inspect.task%', ownBar: true }),
   page('pages/inspect/inspectSearch', { title: '%search%' }),
@@ -453,7 +489,11 @@ const pages: PageEntry[] = [
   page('pages/print/print', { title: '%bluetooth.print%' }, () => import('@/pages/print/print.vue')),
   page('pages/print/uniPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/uniPrint.vue')),
   page('pages/print/wifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/wifiPrint.vue')),
-  page('pages/print/testWifiPrint', { title: '%bluetooth.print%' }, () => import('@/pages/print/testWifiPrint.vue')),
+  page(
+    'pages/print/testWifiPrint',
+    { title: '%bluetooth.print%' },
+    () => import('@/pages/print/testWifiPrint.vue'),
+  ),
 ]
 
 // Pages that exercise the page stack in browser tests; test builds only.

@@ -25,6 +25,7 @@ import { routes as repair } from './repair'
 import { routes as repairOrders } from './repairOrders'
 import { routes as maintenance } from './maintenance'
 import { routes as testControl } from './testControl'
+import { routes as workOrders } from './workOrders'
 
 export { requireSession, type SessionCheck } from './session'
 
@@ -48,6 +49,8 @@ export const services: Record<string, Route[]> = {
   suitMachine,
   mouldSocket,
   pointInspect,
+  // before processes: it serves the long bills of materials and hands the others on
+  workOrders,
   processes,
   qc,
   repair,
