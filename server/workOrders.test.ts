@@ -107,13 +107,13 @@ describe('dispatch-order tabs', () => {
       expect.objectContaining({ reportQty: 40, badQty: 5 }),
     ])
     expect(await get(`${PROD}101`)).toMatchObject({ code: 500 })
-    const bill = { dispatchNo: 'DP2026101101-01', dispatchPrior: 1, processCode: 'P10', pageSize: 10 }
+    const bill = { dispatchNo: 'DP2026101102-02', dispatchPrior: 2, processCode: 'P10', pageSize: 10 }
     const pages = await Promise.all([1, 2, 3].map((pageNum) => get(BOM, { ...bill, pageNum })))
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5])
     expect(pages[0].total).toBe(25)
     // another stage's bill is the process service's
-    const other = await get(BOM, { dispatchNo: 'DP2026101102-02', dispatchPrior: 2, processCode: 'P10' })
-    expect(other.code).toBe(200)
+    const other = await get(BOM, { dispatchNo: 'DP2026101101-01', dispatchPrior: 1, processCode: 'P10' })
+    expect(other.data.map((line: { itemNo: string }) => line.itemNo)).toEqual(['RM-2001', 'RM-2003'])
     const moves = await get(MOVES, { dispatchNo: 'DP2026101101-01', dispatchPrior: 1, itemNo: 'IT-1001' })
     expect(moves.total).toBe(3)
     expect(await get(MOVES, { dispatchNo: 'DP2026101101-01' })).toMatchObject({ code: 500 })

@@ -196,6 +196,7 @@ test.describe('work-order detail', () => {
     await expect(
       detail.getByTestId('dispatch-card').nth(1).getByRole('button', { name: '收起' }),
     ).toBeVisible()
+    expect((await demo.requests(request, WO_DISPATCHES)).at(-1)!.query).toEqual({ mo: 'MO2026101101' })
     const asked = await demo.requests(request, ALARM_LOG)
     expect(asked.at(-1)!.query).toEqual({ machineNo: 'IM-01' })
     await detail.locator('.dispatch-alarms').click()
@@ -434,7 +435,7 @@ test.describe('dispatch-order detail', () => {
   })
 
   test('BOM paging: 10, 20, 25, then nothing more; a pull-down shows 10 again', async ({ page, request }) => {
-    const { top } = await openOrder(page, 'MO2026101101')
+    const { top } = await openOrder(page, 'MO2026101102')
     await top.locator('.order-detail__tab').nth(1).click()
     const bom = top.getByTestId('tab-bom')
     const lines = bom.getByTestId('bom-line')
@@ -447,8 +448,8 @@ test.describe('dispatch-order detail', () => {
     const pages = (await demo.requests(request, BOM)).map((r) => r.query.pageNum)
     expect(pages).toEqual(['1', '2', '3'])
     expect((await demo.requests(request, BOM))[0]!.query).toMatchObject({
-      dispatchNo: 'DP2026101101-01',
-      dispatchPrior: '1',
+      dispatchNo: 'DP2026101102-02',
+      dispatchPrior: '2',
       processCode: 'P10',
       pageSize: '10',
     })
