@@ -38,6 +38,7 @@ declare module 'vue' {
     InspectCellview: typeof import('./src/components/inspect/inspectCellview.vue')['default']
     KxChart: typeof import('./src/components/charts/kxChart.vue')['default']
     KxChartsView: typeof import('./src/components/machine/kxChartsView.vue')['default']
+    KxDateTimePopup: typeof import('./src/components/kxDateTimePopup.vue')['default']
     KxHeader: typeof import('./src/components/kxHeader.vue')['default']
     KxLineProgress: typeof import('./src/components/kxLineProgress.vue')['default']
     KxLoadFailed: typeof import('./src/components/kxLoadFailed.vue')['default']

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { t } from '@/locale'
 
@@ -54,5 +54,19 @@ export function useDateTimePicker<Field extends string>(write: (field: Field, va
     write(field, shared.format(DATE_TIME))
   }
 
-  return { picking, selected, columns, openPicker, onChange, confirmPicker }
+  const close = () => (picking.value = null)
+  const select = (values: string[]) => (selected.value = values)
+
+  return { picking, selected, columns, openPicker, onChange, confirmPicker, close, select }
+}
+
+/** What the picker's popup reads and calls, whatever the form's fields. */
+export interface DateTimePickerView {
+  picking: Ref<string | null>
+  selected: Ref<string[]>
+  columns: ComputedRef<{ text: string; value: string }[][]>
+  onChange: (event: { selectedValues: string[] }) => void
+  confirmPicker: () => void
+  close: () => void
+  select: (values: string[]) => void
 }
