@@ -443,18 +443,54 @@ const pages: PageEntry[] = [
     () => import('@/pages/machine/spotCheck/edit.vue'),
   ),
 
-  page('pages/order/index', { title: '%order.monitoring%', ownBar: true }),
-  page('pages/order/detail', { title: '%dispatch.detail%' }),
-  page('pages/order/orderDetail', { title: '%dispatch.detail%' }),
-  page('pages/order/search', { title: '%order.screening%' }),
-  page('pages/order/orderGuideDetail', { title: '%detail%' }),
-  page('pages/order/workOrderDetail', { title: '%work.order.details%' }),
-  page('pages/order/workOrderAlarm', { title: '%alarm.information%' }),
-  page('pages/order/workOrderAlarmSearch', { title: '%search%' }),
-  page('pages/order/workOrderAlarmDetail', { title: '%detail%' }),
-  page('pages/order/dispatchOrderList', { title: '%dispatch.list%' }),
+  page(
+    'pages/order/index',
+    { title: '%order.monitoring%', ownBar: true },
+    () => import('@/pages/order/index.vue'),
+  ),
+  page('pages/order/detail', { title: '%dispatch.detail%' }, () => import('@/pages/order/detail.vue')),
+  page(
+    'pages/order/orderDetail',
+    { title: '%dispatch.detail%' },
+    () => import('@/pages/order/orderDetail.vue'),
+  ),
+  page('pages/order/search', { title: '%order.screening%' }, () => import('@/pages/order/search.vue')),
+  page(
+    'pages/order/orderGuideDetail',
+    { title: '%detail%' },
+    () => import('@/pages/order/orderGuideDetail.vue'),
+  ),
+  page(
+    'pages/order/workOrderDetail',
+    { title: '%work.order.details%' },
+    () => import('@/pages/order/workOrderDetail.vue'),
+  ),
+  page(
+    'pages/order/workOrderAlarm',
+    { title: '%alarm.information%' },
+    () => import('@/pages/order/workOrderAlarm.vue'),
+  ),
+  page(
+    'pages/order/workOrderAlarmSearch',
+    { title: '%search%' },
+    () => import('@/pages/order/workOrderAlarmSearch.vue'),
+  ),
+  page(
+    'pages/order/workOrderAlarmDetail',
+    { title: '%detail%' },
+    () => import('@/pages/order/workOrderAlarmDetail.vue'),
+  ),
+  page(
+    'pages/order/dispatchOrderList',
+    { title: '%dispatch.list%' },
+    () => import('@/pages/order/dispatchOrderList.vue'),
+  ),
 
-  page('pages/productEntry/index', { title: '%order.selection%' }),
+  page(
+    'pages/productEntry/index',
+    { title: '%order.selection%' },
+    () => import('@/pages/productEntry/index.vue'),
+  ),
 
   page(
     'pages/inspect/inspectTask',

@@ -32,6 +32,7 @@ import { routes as testControl } from './testControl'
 import { routes as wms } from './wms'
 import { routes as equipment } from './equipment'
 import { routes as mould } from './mould'
+import { routes as workOrders } from './workOrders'
 
 export { requireSession, type SessionCheck } from './session'
 
@@ -55,6 +56,8 @@ export const services: Record<string, Route[]> = {
   suitMachine,
   mouldSocket,
   pointInspect,
+  // before processes: it serves the long bills of materials and hands the others on
+  workOrders,
   processes,
   qc,
   repair,
