@@ -267,8 +267,16 @@ const pages: PageEntry[] = [
     () => import('@/pages/productionProcesses/processesTaskDetail.vue'),
   ),
   page('pages/productionProcesses/qualityInspection', { title: '%submit.inspection%' }),
-  page('pages/productionProcesses/reportProcesses', { title: '%reporting.process%', ownBar: true }),
-  page('pages/productionProcesses/reportProcessesDetail', { title: '%process.details%' }),
+  page(
+    'pages/productionProcesses/reportProcesses',
+    { title: '%reporting.process%', ownBar: true },
+    () => import('@/pages/productionProcesses/reportProcesses.vue'),
+  ),
+  page(
+    'pages/productionProcesses/reportProcessesDetail',
+    { title: '%process.details%' },
+    () => import('@/pages/productionProcesses/reportProcessesDetail.vue'),
+  ),
   page('pages/productionProcesses/defectiveProudctEntry', { title: '%defective.entry%' }),
   page(
     'pages/productionProcesses/materialList',

@@ -20,6 +20,7 @@ import { routes as suitMachine } from './suitMachine'
 import { routes as mouldSocket } from './mouldSocket'
 import { routes as pointInspect } from './pointInspect'
 import { routes as processes } from './processes'
+import { routes as processFlow } from './processFlow'
 import { routes as qc } from './qc'
 import { routes as repair } from './repair'
 import { routes as repairOrders } from './repairOrders'
@@ -49,6 +50,7 @@ export const services: Record<string, Route[]> = {
   mouldSocket,
   pointInspect,
   processes,
+  processFlow,
   qc,
   repair,
   machineReport,

@@ -1,0 +1,222 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { beginAt, demo, navTo, toast, topPage, type AppWindow, type BeginOptions } from './support'
+
+const LIST = 'pages/productionProcesses/reportProcesses'
+const RECORDS = 'pages/productionProcesses/reportProcessesDetail'
+const PROCESS_DETAIL = 'pages/productionProcesses/processesTaskDetail'
+
+const MOVES = '/prod-api/vexo-pms/morpt/mobile/movedetail'
+const SHIFT = '/prod-api/vexo-pms/morpt/mobile/shift'
+const STAGES = '/prod-api/vexo-pms/dispatch/stage/list'
+const ORDER = '/prod-api/vexo-pms/product/dispatch/order/detail/'
+
+const requestsOf = async (request: APIRequestContext, path: string, method?: string) =>
+  (await demo.requests(request, path)).filter((r) => !method || r.method === method)
+
+test.beforeEach(async ({ request }) => {
+  await demo.reset(request)
+})
+
+async function openList(page: Page, options: BeginOptions = {}) {
+  await beginAt(page, options)
+  await navTo(page, `/${LIST}`)
+  const top = topPage(page, LIST)
+  await expect(top.getByTestId('move-row').first()).toBeVisible()
+  return top
+}
+
+const marks = (top: ReturnType<typeof topPage>) => top.locator('.move-out__mark')
+const allMark = (top: ReturnType<typeof topPage>) => top.locator('.move-out__all')
+
+test.describe('move-out list', () => {
+  test('"待移出" asks with its status; a batch of two posts exactly their bills and comes back unmarked', async ({
+    page,
+    request,
+  }) => {
+    const list = await openList(page)
+    const first = (await requestsOf(request, MOVES)).at(-1)!
+    // the blank before the digit goes as the service has always been sent it
+    expect(first.query).toMatchObject({ status: ' 0', pageNum: '1', pageSize: '10' })
+    expect(first.query).not.toHaveProperty('dispatchStatus')
+    await expect(list.getByTestId('move-row')).toHaveCount(4)
+
+    // nothing marked: a toast, and no request
+    await list.locator('.move-out__batch').click()
+    await expect(toast(page)).toHaveText('请选择要移出的工序')
+    expect(await requestsOf(request, SHIFT)).toHaveLength(0)
+
+    await marks(list).nth(0).click()
+    await marks(list).nth(2).click()
+    await expect(list.locator('.move-out__batch')).toContainText('(2)')
+    await list.locator('.move-out__batch').click()
+    await expect(page.locator('.van-dialog')).toContainText('是否移出选择的工序?')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const posts = await requestsOf(request, SHIFT, 'POST')
+    expect(posts).toHaveLength(1)
+    expect(posts[0]!.body).toEqual(['RPT2026102101', 'RPT2026102104'])
+
+    // page 1 again: the two are gone, the rest unmarked, "全选" off
+    await expect(list.getByTestId('move-row')).toHaveCount(2)
+    await expect(marks(list).nth(0)).toHaveAttribute('aria-pressed', 'false')
+    await expect(marks(list).nth(1)).toHaveAttribute('aria-pressed', 'false')
+    await expect(allMark(list)).toHaveAttribute('aria-pressed', 'false')
+    await expect(list.locator('.move-out__batch')).toContainText('(0)')
+  })
+
+  test('"全选" follows the marks, and marks every row', async ({ page }) => {
+    const list = await openList(page)
+    await expect(marks(list)).toHaveCount(4)
+    const count = await marks(list).count()
+    for (let i = 0; i < count; i++) await marks(list).nth(i).click()
+    await expect(allMark(list)).toHaveAttribute('aria-pressed', 'true')
+    await marks(list).nth(1).click()
+    await expect(allMark(list)).toHaveAttribute('aria-pressed', 'false')
+    await allMark(list).click()
+    await expect(list.locator('.move-out__batch')).toContainText(`(${count})`)
+    await allMark(list).click()
+    await expect(list.locator('.move-out__batch')).toContainText('(0)')
+  })
+
+  test('a row\'s own "移出" asks, then posts that bill alone; a refusal keeps the list', async ({
+    page,
+    request,
+  }) => {
+    const list = await openList(page)
+    await demo.stub(request, {
+      method: 'POST',
+      path: SHIFT,
+      times: 1,
+      body: { code: 500, msg: '单据 RPT2026102101 已移出，请勿重复操作' },
+    })
+    await list.getByTestId('move-row').first().getByRole('button', { name: '移出' }).click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('单据 RPT2026102101 已移出，请勿重复操作')
+    await expect(list.getByTestId('move-row')).toHaveCount(4)
+
+    await list.getByTestId('move-row').first().getByRole('button', { name: '移出' }).click()
+    await page.locator('.van-dialog__cancel').click()
+    expect(await requestsOf(request, SHIFT, 'POST')).toHaveLength(1)
+  })
+
+  test('"已完成" drops the filter, shows its colours, has no bar, and a row opens the stage', async ({
+    page,
+    request,
+  }) => {
+    const list = await openList(page)
+    // a filter on "待移出"
+    await page.evaluate(
+      ([id]) =>
+        (window as unknown as AppWindow).__app.bus.$emit('returnSearchData', {
+          opener: id,
+          dispatchNo: 'DP2026101501',
+        }),
+      [await page.evaluate(() => (window as unknown as { __app: { stack: { id: number }[] } }).__app.stack.at(-1)!.id)],
+    )
+    await expect(list.getByTestId('move-row')).toHaveCount(2)
+    expect((await requestsOf(request, MOVES)).at(-1)!.query).toMatchObject({ dispatchNo: 'DP2026101501' })
+
+    await demo.stub(request, {
+      method: 'GET',
+      path: STAGES,
+      times: 1,
+      body: {
+        code: 200,
+        total: 3,
+        data: [
+          { dispatchNo: 'DP-A', dispatchStatus: 3, did: 101, processCode: 'P10' },
+          { dispatchNo: 'DP-B', dispatchStatus: 4, did: 105, processCode: 'P10' },
+          { dispatchNo: 'DP-C', dispatchStatus: 2, did: 103, processCode: 'P10' },
+        ],
+      },
+    })
+    await list.locator('.move-out__tab', { hasText: '已完成' }).click()
+    await expect(list.getByTestId('done-row')).toHaveCount(3)
+    const asked = (await requestsOf(request, STAGES)).at(-1)!
+    expect(asked.query).toMatchObject({ dispatchStatus: '4', pageNum: '1' })
+    expect(asked.query).not.toHaveProperty('dispatchNo')
+    const status = list.locator('.move-out__status')
+    await expect(status.nth(0)).toHaveText('待移出')
+    await expect(status.nth(0)).toHaveCSS('color', 'rgb(25, 190, 107)')
+    await expect(status.nth(1)).toHaveText('已完成')
+    await expect(status.nth(1)).toHaveCSS('color', 'rgb(255, 153, 0)')
+    await expect(status.nth(2)).toHaveText('已完成')
+    await expect(status.nth(2)).not.toHaveCSS('color', 'rgb(255, 153, 0)')
+    await expect(list.getByTestId('move-bar')).toHaveCount(0)
+
+    await list.getByTestId('done-row').nth(1).click()
+    await expect(topPage(page, PROCESS_DETAIL)).toBeVisible()
+    const stack = await page.evaluate(() => (window as unknown as AppWindow).__app.stack.at(-1)!.query)
+    expect(stack).toEqual({ id: '105', processCode: 'P10' })
+  })
+})
+
+test.describe('move records of one order', () => {
+  test('progress, a single move-out by bill number, and "moveOutData"', async ({ page, request }) => {
+    await beginAt(page)
+    await page.evaluate(() => {
+      const w = window as unknown as AppWindow & { __heard: unknown[] }
+      w.__heard = []
+      w.__app.bus.$on('moveOutData', (payload) => w.__heard.push(payload))
+    })
+    await navTo(page, `/${RECORDS}`, { id: 101 })
+    const top = topPage(page, RECORDS)
+    await expect(top.getByTestId('move-record')).toHaveCount(3)
+    const asked = (await requestsOf(request, MOVES)).at(-1)!
+    expect(asked.query).toEqual({ dispatchNo: 'DP2026101101-01', dispatchPrior: '1', itemNo: 'IT-1001' })
+    await expect(top.getByTestId('move-record').nth(2)).toContainText('已移出')
+    await expect(top.getByTestId('move-record').nth(2).getByRole('button')).toHaveCount(0)
+
+    await top.getByTestId('move-record').nth(1).getByRole('button', { name: '移出' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('是否移出该工序?')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const gets = await requestsOf(request, SHIFT, 'GET')
+    expect(gets.map((r) => r.query)).toEqual([{ billNo: 'RPT2026102102' }])
+    await expect(top.getByTestId('move-record').nth(1)).toContainText('已移出')
+    expect(await page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)).toEqual(['success'])
+  })
+
+  for (const [reportQty, dispatchQty, shown] of [
+    [45, 120, '37.5%'],
+    [45, 0, '0%'],
+  ] as const) {
+    test(`report ${reportQty} of ${dispatchQty} shows ${shown}`, async ({ page, request }) => {
+      await beginAt(page)
+      await demo.stub(request, {
+        method: 'GET',
+        path: `${ORDER}101`,
+        times: 1,
+        body: {
+          code: 200,
+          data: {
+            id: 101,
+            orderNo: 'MO-1',
+            itemNo: 'IT-1001',
+            stagesList: [
+              {
+                dispatchNo: 'DP2026101101-01',
+                dispatchPrior: 1,
+                processCode: 'P10',
+                deptName: '注塑车间',
+                mouldList: [{ reportQty, dispatchQty, badQty: 2 }],
+              },
+            ],
+          },
+        },
+      })
+      await navTo(page, `/${RECORDS}`, { id: 101 })
+      await expect(topPage(page, RECORDS).getByTestId('progress')).toHaveText(shown)
+    })
+  }
+
+  test('a failed order load shows the failure with a retry', async ({ page, request }) => {
+    await beginAt(page)
+    await demo.stub(request, { method: 'GET', path: `${ORDER}101`, times: 1, body: { code: 500, msg: '服务繁忙' } })
+    await navTo(page, `/${RECORDS}`, { id: 101 })
+    const top = topPage(page, RECORDS)
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    await top.getByRole('button', { name: '点击重试' }).click()
+    await expect(top.getByTestId('move-record')).toHaveCount(3)
+  })
+})
