@@ -15,6 +15,7 @@ declare module 'vue' {
     BottomBar: typeof import('./src/components/maintenance/bottomBar.vue')['default']
     BottomPopup: typeof import('./src/components/process/bottomPopup.vue')['default']
     BottomReport: typeof import('./src/components/bottom-bar/bottom-report.vue')['default']
+    DateShiftCells: typeof import('./src/components/process/dateShiftCells.vue')['default']
     DebugCounts: typeof import('./src/components/workbench/debug/debugCounts.vue')['default']
     DebugReasons: typeof import('./src/components/workbench/debug/debugReasons.vue')['default']
     DetailFunctions: typeof import('./src/components/workbench/detailFunctions.vue')['default']

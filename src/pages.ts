@@ -266,7 +266,11 @@ const pages: PageEntry[] = [
     { title: '%process.details%' },
     () => import('@/pages/productionProcesses/processesTaskDetail.vue'),
   ),
-  page('pages/productionProcesses/qualityInspection', { title: '%submit.inspection%' }),
+  page(
+    'pages/productionProcesses/qualityInspection',
+    { title: '%submit.inspection%' },
+    () => import('@/pages/productionProcesses/qualityInspection.vue'),
+  ),
   page(
     'pages/productionProcesses/reportProcesses',
     { title: '%reporting.process%', ownBar: true },

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, toast, topPage, type AppWindow, type BeginOptions } from './support'
+import {
+  backendSession,
+  beginAt,
+  demo,
+  navTo,
+  toast,
+  topPage,
+  type AppWindow,
+  type BeginOptions,
+} from './support'
 
 const LIST = 'pages/productionProcesses/reportProcesses'
 const RECORDS = 'pages/productionProcesses/reportProcessesDetail'
@@ -218,5 +227,198 @@ test.describe('move records of one order', () => {
     await expect(top.locator('.kx-load-failed')).toBeVisible()
     await top.getByRole('button', { name: '点击重试' }).click()
     await expect(top.getByTestId('move-record')).toHaveCount(3)
+  })
+})
+
+/* ---------- QC quantity submission ---------- */
+
+const QC = 'pages/productionProcesses/qualityInspection'
+const VERIFY_NUM = '/prod-api/vexo-pms/mobile/product/dispatch/order/submit/verify/num'
+const SUBMIT = '/prod-api/vexo-qms/verifytask/submit/verify'
+const today = () => new Date().toLocaleDateString('sv')
+const tomorrow = () => new Date(Date.now() + 86400000).toLocaleDateString('sv')
+
+async function orderOf(request: APIRequestContext, id: number) {
+  const session = await backendSession(request)
+  return (await session.get(`${ORDER}${id}`)).data as Record<string, any>
+}
+
+/** Opens a screen over a probe page that keeps every "callInPage" answer. */
+async function openWithAnswers(page: Page, path: string, query: Record<string, unknown>) {
+  await page.evaluate(
+    ([p, q]) => {
+      const w = window as unknown as AppWindow & { __answers: unknown[] }
+      w.__answers = []
+      w.__app.nav.to(p, q, false, (answer) => w.__answers.push(answer))
+    },
+    [`/${path}`, query] as const,
+  )
+  const top = topPage(page, path)
+  await expect(top).toBeVisible()
+  return top
+}
+const answers = (page: Page) => page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers)
+
+async function pickShift(page: Page, top: ReturnType<typeof topPage>, name: string) {
+  await top.getByTestId('shift-cell').click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: name }).click()
+  await popup.locator('.van-picker__confirm').click()
+  await expect(top.getByTestId('shift-cell')).toContainText(name)
+}
+
+test.describe('QC quantity submission', () => {
+  test('a night shift runs into the next day; only class 1 asks the limits; the exact body is posted', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const order = await orderOf(request, 101)
+    order.remark = '含5%色粉'
+    // as the detail sends it: the JSON text encoded once more
+    const top = await openWithAnswers(page, QC, { detail: encodeURIComponent(JSON.stringify(order)) })
+    await expect(top.getByTestId('date-cell')).toContainText(today())
+    await expect(top.getByTestId('qc-row')).toHaveCount(0)
+
+    await pickShift(page, top, '夜班')
+    await expect(top.getByTestId('qc-row')).toHaveCount(2)
+    const asked = (await demo.requests(request, VERIFY_NUM)).at(-1)!
+    expect(asked.query).toEqual({
+      dispatchNo: 'DP2026101101-01',
+      dispatchPrior: '1',
+      startTime: `${today()} 20:00:00`,
+      endTime: `${tomorrow()} 08:00:00`,
+      processCode: 'P10',
+    })
+    // the back end's unverified quantity (450 produced - 405 verified - 9 defective) is offered
+    await expect(top.getByTestId('qc-qty').first().locator('input')).toHaveValue('36')
+
+    await top.locator('.qc-submit__foot button').click()
+    await expect(toast(page)).toHaveText('已生成2个检验任务')
+    const body = (await demo.requests(request, SUBMIT)).at(-1)!.body as Record<string, unknown>[]
+    const stage = order.stagesList[0]
+    expect(body).toHaveLength(2)
+    expect(body[0]).toEqual({
+      productNo: 'IT-1001',
+      productName: '手机前壳',
+      dispatchId: 101,
+      mo: order.mo,
+      dispatchNo: 'DP2026101101-01',
+      dispatchPrior: 1,
+      machineNo: stage.machineNo,
+      processCode: 'P10',
+      processName: stage.processName,
+      stationCode: stage.stationCode,
+      stationName: stage.stationName,
+      wsCode: stage.wsCode,
+      prodQty: 450,
+      verifiedQty: 405,
+      badQty: 9,
+      noGoodQty: 9,
+      unVerifiedQty: 36,
+      batchQty: 36,
+      productDate: today(),
+      bcCode: 'BC02',
+      bcName: '',
+      startTime: `${today()} 20:00:00`,
+      endTime: `${tomorrow()} 08:00:00`,
+      submitRework: 1,
+    })
+    await expect.poll(() => answers(page)).toEqual(['success'])
+    await expect(topPage(page, QC)).toHaveCount(0)
+  })
+
+  test('typed quantities: made positive, four decimals, capped at the limit shown to four places', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    await demo.stub(request, {
+      method: 'GET',
+      path: VERIFY_NUM,
+      body: { code: 200, data: [{ itemNo: 'IT-1001', qty: 80 }] },
+    })
+    const top = await openWithAnswers(page, QC, { detail: JSON.stringify(await orderOf(request, 101)) })
+    await pickShift(page, top, '白班')
+    const input = top.getByTestId('qc-qty').first().locator('input')
+    await expect(input).toHaveValue('80')
+    for (const [typed, held] of [
+      ['-5', '5'],
+      ['12.345678', '12.3457'],
+    ]) {
+      await input.fill(typed)
+      await expect(input).toHaveValue(held)
+    }
+    await input.fill('81')
+    await expect(toast(page)).toHaveText('输入的数量大于未检验数量')
+    await expect(input).toHaveValue('80.0000')
+
+    await input.fill('')
+    await top.locator('.qc-submit__foot button').click()
+    await expect(toast(page)).toHaveText('请输入提交质检的数量')
+    expect(await demo.requests(request, SUBMIT)).toHaveLength(0)
+  })
+
+  test('a late limit reply of an earlier shift is dropped, and a new date recomputes the times', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const top = await openWithAnswers(page, QC, { detail: JSON.stringify(await orderOf(request, 101)) })
+    await demo.stub(request, {
+      method: 'GET',
+      path: VERIFY_NUM,
+      times: 1,
+      delayMs: 1500,
+      body: { code: 200, data: [{ itemNo: 'IT-1001', qty: 999 }] },
+    })
+    let replies = 0
+    page.on('response', (response) => {
+      if (response.url().includes('/submit/verify/num')) replies++
+    })
+    await pickShift(page, top, '白班')
+    await pickShift(page, top, '夜班')
+    const input = top.getByTestId('qc-qty').first().locator('input')
+    await expect(input).toHaveValue('36')
+    // once the slow reply for "白班" has arrived, it has changed nothing
+    await expect.poll(() => replies, { timeout: 5000 }).toBe(2)
+    await expect(input).toHaveValue('36')
+
+    // an empty answer empties the limits: the dispatch-based figure (1000 - 405) takes over
+    await demo.stub(request, { method: 'GET', path: VERIFY_NUM, times: 1, body: { code: 200, data: [] } })
+    await top.getByTestId('date-cell').click()
+    const popup = page.locator('.van-popup:visible')
+    const day = Number(tomorrow().slice(8))
+    await popup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${tomorrow().slice(5, 7)}`) }).click()
+    await popup.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').nth(day - 1).click()
+    await popup.locator('.van-picker__confirm').click()
+    await expect(top.getByTestId('date-cell')).toContainText(tomorrow())
+    const asked = (await demo.requests(request, VERIFY_NUM)).at(-1)!
+    expect(asked.query).toMatchObject({ startTime: `${tomorrow()} 20:00:00` })
+    await expect(input).toHaveValue('595')
+  })
+
+  test('a re-inspection shows the defective quantity read-only and posts submitRework 0', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const order = await orderOf(request, 101)
+    // not an injection machine: no unverified quantities are asked
+    order.stagesList[0].machineClassId = 5
+    const top = await openWithAnswers(page, QC, { detail: JSON.stringify(order), repairCheck: true })
+    await pickShift(page, top, '白班')
+    await expect(top.getByTestId('rework-qty')).toHaveCount(2)
+    await expect(top.getByTestId('rework-qty').first()).toContainText('9')
+    await expect(top.getByTestId('qc-qty')).toHaveCount(0)
+    await expect(top.getByText('生产数')).toHaveCount(0)
+    expect(await demo.requests(request, VERIFY_NUM)).toHaveLength(0)
+    await top.locator('.qc-submit__foot button').click()
+    await expect.poll(() => answers(page)).toEqual(['success'])
+    const body = (await demo.requests(request, SUBMIT)).at(-1)!.body as Record<string, unknown>[]
+    expect(body.map((row) => [row.batchQty, row.submitRework])).toEqual([
+      [9, 0],
+      [9, 0],
+    ])
   })
 })
