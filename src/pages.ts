@@ -281,7 +281,11 @@ const pages: PageEntry[] = [
     { title: '%process.details%' },
     () => import('@/pages/productionProcesses/reportProcessesDetail.vue'),
   ),
-  page('pages/productionProcesses/defectiveProudctEntry', { title: '%defective.entry%' }),
+  page(
+    'pages/productionProcesses/defectiveProudctEntry',
+    { title: '%defective.entry%' },
+    () => import('@/pages/productionProcesses/defectiveProudctEntry.vue'),
+  ),
   page(
     'pages/productionProcesses/materialList',
     { title: '%material%', ownBar: true },

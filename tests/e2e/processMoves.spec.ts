@@ -422,3 +422,96 @@ test.describe('QC quantity submission', () => {
     ])
   })
 })
+
+/* ---------- defect entry ---------- */
+
+const DEFECTS = 'pages/productionProcesses/defectiveProudctEntry'
+const NO_QMS = '/prod-api/vexo-qms/verifytask/submit/verify/no-qms'
+
+async function pickDate(page: Page, line: ReturnType<typeof topPage>) {
+  await line.getByTestId('date-cell').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(line.getByTestId('date-cell')).toContainText(today())
+}
+
+async function pickDefect(page: Page, line: ReturnType<typeof topPage>, path: string[]) {
+  await line.getByTestId('add-defect').click()
+  const popup = page.locator('.van-popup:visible')
+  for (const name of path) await popup.locator('.van-cascader__option', { hasText: name }).click()
+}
+
+test.describe('defect entry', () => {
+  test('its messages in order, newest first, and the save of both lines', async ({ page, request }) => {
+    await beginAt(page)
+    const order = await orderOf(request, 101)
+    order.remark = '含5%色粉'
+    const top = await openWithAnswers(page, DEFECTS, { detail: encodeURIComponent(JSON.stringify(order)) })
+    const [first, second] = [top.getByTestId('defect-line').nth(0), top.getByTestId('defect-line').nth(1)]
+    await expect(top.getByTestId('defect-line')).toHaveCount(2)
+
+    await top.locator('.defect-entry__foot button').click()
+    await expect(toast(page)).toHaveText('请添加次品')
+    await first.getByTestId('add-defect').click()
+    await expect(toast(page)).toHaveText('请选择生产日期和班次')
+    await first.getByTestId('shift-cell').click()
+    await expect(toast(page)).toHaveText('请选择生产日期')
+
+    await pickDate(page, first)
+    await pickShift(page, first as ReturnType<typeof topPage>, '夜班')
+    await pickDefect(page, first, ['外观不良', '缩水'])
+    await pickDefect(page, first, ['缺料'])
+    await expect(first.getByTestId('defect-record').locator('.defect-entry__title')).toHaveText(['缺料', '缩水'])
+    await pickDefect(page, first, ['外观不良', '缩水'])
+    await expect(toast(page)).toHaveText('已存在请勿重复添加')
+    await expect(first.getByTestId('defect-record')).toHaveCount(2)
+
+    // the same defect on the other product is taken
+    await pickDate(page, second)
+    await pickShift(page, second as ReturnType<typeof topPage>, '白班')
+    await pickDefect(page, second, ['外观不良', '缩水'])
+    await expect(second.getByTestId('defect-record')).toHaveCount(1)
+
+    const qty = (line: typeof first, at: number) => line.getByTestId('defect-qty').nth(at).locator('input')
+    await qty(first, 0).fill('-3')
+    await expect(qty(first, 0)).toHaveValue('3')
+    await qty(first, 1).fill('0')
+    await expect(toast(page)).toHaveText('数量不能为0')
+    await expect(qty(first, 1)).toHaveValue('')
+    await top.locator('.defect-entry__foot button').click()
+    await expect(toast(page)).toHaveText('请填写不良数量')
+    expect(await demo.requests(request, NO_QMS)).toHaveLength(0)
+
+    await qty(first, 1).fill('2.5')
+    await qty(second, 0).fill('7')
+    await first.locator('textarea').first().fill('浇口处缺料')
+
+    // a refused save keeps every line, record and quantity
+    await demo.stub(request, { method: 'POST', path: NO_QMS, times: 1, body: { code: 500, msg: '质检服务繁忙' } })
+    await top.locator('.defect-entry__foot button').click()
+    await expect(toast(page)).toHaveText('质检服务繁忙')
+    await expect(qty(first, 1)).toHaveValue('2.5')
+
+    await top.locator('.defect-entry__foot button').dblclick()
+    await expect.poll(() => answers(page)).toEqual(['success'])
+    const posts = (await demo.requests(request, NO_QMS)).filter((r) => r.method === 'POST')
+    expect(posts).toHaveLength(2)
+    const body = posts[1]!.body as Record<string, any>[]
+    expect(body).toHaveLength(2)
+    expect(body[0]).toMatchObject({
+      productNo: 'IT-1001',
+      dispatchId: 101,
+      dispatchNo: 'DP2026101101-01',
+      batchQty: 0,
+      productDate: today(),
+      bcCode: 'BC02',
+      bcName: '夜班',
+      startTime: `${today()} 20:00:00`,
+      endTime: `${tomorrow()} 08:00:00`,
+    })
+    expect(body[0].records).toEqual([
+      { ngCode: 30, name: '缺料', ngQty: 3, verifyItemCode: order.verifyItemCode, remark: '浇口处缺料' },
+      { ngCode: 11, name: '缩水', ngQty: 2.5, verifyItemCode: order.verifyItemCode },
+    ])
+    expect(body[1]).toMatchObject({ productNo: 'IT-1002', bcCode: 'BC01', records: [{ ngCode: 11, ngQty: 7 }] })
+  })
+})
