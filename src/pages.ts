@@ -291,10 +291,26 @@ const pages: PageEntry[] = [
     { title: '%material%', ownBar: true },
     () => import('@/pages/productionProcesses/materialList.vue'),
   ),
-  page('pages/productionProcesses/dispatchOrderManager', { title: '%dispatch.management%' }),
-  page('pages/productionProcesses/dispatchOrderSuccess', { title: '%dispatch.success%' }),
-  page('pages/productionProcesses/processesItemList', { title: '%dispatch.management%' }),
-  page('pages/productionProcesses/processesOrderList', { title: '%dispatch.management%' }),
+  page(
+    'pages/productionProcesses/dispatchOrderManager',
+    { title: '%dispatch.management%' },
+    () => import('@/pages/productionProcesses/dispatchOrderManager.vue'),
+  ),
+  page(
+    'pages/productionProcesses/dispatchOrderSuccess',
+    { title: '%dispatch.success%' },
+    () => import('@/pages/productionProcesses/dispatchOrderSuccess.vue'),
+  ),
+  page(
+    'pages/productionProcesses/processesItemList',
+    { title: '%dispatch.management%' },
+    () => import('@/pages/productionProcesses/processesItemList.vue'),
+  ),
+  page(
+    'pages/productionProcesses/processesOrderList',
+    { title: '%dispatch.management%' },
+    () => import('@/pages/productionProcesses/processesOrderList.vue'),
+  ),
 
   page('pages/iot/devicesMonitor', { title: '%device.monitors%' }),
   page('pages/iot/devicesMonitorInfo', { title: '%device.monitor%', ownBar: true }),
