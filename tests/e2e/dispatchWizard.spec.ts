@@ -14,8 +14,10 @@ const CREATE = '/prod-api/vexo-pms/product/work-order'
 const ADD = '/prod-api/vexo-pms/product/dispatch/order'
 const ROUTE = '/prod-api/vexo-base/technology/craft/route/graph/to/arr'
 
-type Hooks = AppWindow & {
-  __app: { stack: { channel: { emit: (name: string, payload: unknown) => void } }[] }
+type Hooks = {
+  __app: {
+    stack: { query: Record<string, string>; channel: { emit: (name: string, payload: unknown) => void } }[]
+  }
 }
 
 test.beforeEach(async ({ request }) => {
@@ -37,7 +39,7 @@ async function answerFrom(page: Page, path: string, answer: unknown) {
     ([value]) => {
       const app = (window as unknown as Hooks).__app
       const top = app.stack.at(-1)!
-      const q = (top as unknown as { query: Record<string, string> }).query
+      const q = top.query
       top.channel.emit('callInPage', value)
       ;(window as unknown as AppWindow).__app.nav.back()
       return q
