@@ -102,7 +102,8 @@ function moveOutOne(ctx: RequestContext): Reply {
 function stageOf(ctx: RequestContext, dispatchNo: string, prior: string, processCode: string) {
   for (const order of dispatchData(ctx.state).orders) {
     const stage = order.stagesList.find(
-      (s) => s.dispatchNo === dispatchNo && String(s.dispatchPrior) === prior && s.processCode === processCode,
+      (s) =>
+        s.dispatchNo === dispatchNo && String(s.dispatchPrior) === prior && s.processCode === processCode,
     )
     if (stage) return stage
   }
@@ -146,7 +147,11 @@ function submitVerify(ctx: RequestContext): Reply {
   if (!rows.every(isRecord)) return invalidBody()
   for (const row of rows) {
     if (!SUBMIT_TEXTS.every((n) => isText(row[n]))) return fail('提交质检的产品、派工单、工序和班次不能为空')
-    if (!DATE.test(String(row.productDate)) || !TIME.test(String(row.startTime)) || !TIME.test(String(row.endTime)))
+    if (
+      !DATE.test(String(row.productDate)) ||
+      !TIME.test(String(row.startTime)) ||
+      !TIME.test(String(row.endTime))
+    )
       return fail('生产日期或班次时间格式错误')
     if (row.submitRework !== 0 && row.submitRework !== 1) return fail('提交类型错误')
     if (row.submitRework === 1 ? !positive(row.batchQty) : !quantity(row.batchQty))
@@ -195,7 +200,8 @@ function submitDefects(ctx: RequestContext): Reply {
     if (!isText(line.productNo) || !isText(line.dispatchNo)) return fail('产品和派工单不能为空')
     if (!Array.isArray(line.records) || !line.records.every(isRecord)) return invalidBody()
     for (const record of line.records) {
-      if (record.ngCode === undefined || record.ngCode === null || record.ngCode === '') return fail('不良代码不能为空')
+      if (record.ngCode === undefined || record.ngCode === null || record.ngCode === '')
+        return fail('不良代码不能为空')
       if (!positive(record.ngQty)) return fail('不良数量必须大于0')
       if (record.remark !== undefined && (typeof record.remark !== 'string' || record.remark.length > 100))
         return fail('备注不能超过100个字符')
@@ -314,9 +320,18 @@ function addDispatchOrder(ctx: RequestContext): Reply {
     return fail('派工时间格式错误')
   if (String(stage.planStartTime) > String(stage.planEndTime)) return fail('结束时间小于开始时间')
   const lines = stage.mouldList
-  if (!Array.isArray(lines) || lines.length !== 1 || !isRecord(lines[0]) || lines[0].mouldNo !== stage.mouldNo)
+  if (
+    !Array.isArray(lines) ||
+    lines.length !== 1 ||
+    !isRecord(lines[0]) ||
+    lines[0].mouldNo !== stage.mouldNo
+  )
     return fail('模具明细错误')
-  if (data.dispatches.some((d) => (d.stagesList as { dispatchNo: string }[])[0]!.dispatchNo === stage.dispatchNo))
+  if (
+    data.dispatches.some(
+      (d) => (d.stagesList as { dispatchNo: string }[])[0]!.dispatchNo === stage.dispatchNo,
+    )
+  )
     return fail('派工单号已存在')
   data.dispatches.push(structuredClone(v))
   data.nextDispatch++

@@ -50,7 +50,8 @@ async function answerFrom(page: Page, path: string, answer: unknown) {
 }
 
 const next = (top: ReturnType<typeof topPage>) => top.getByTestId('next').click()
-const stepTab = (top: ReturnType<typeof topPage>, name: string) => top.locator('.wizard__step', { hasText: name })
+const stepTab = (top: ReturnType<typeof topPage>, name: string) =>
+  top.locator('.wizard__step', { hasText: name })
 
 async function pickTime(page: Page, cell: ReturnType<Page['locator']>) {
   await cell.click()
@@ -100,7 +101,9 @@ test.describe('the dispatch wizard', () => {
     await next(top)
     await expect(toast(page)).toHaveText('请选择产品')
     await top.getByTestId('product').click()
-    expect(await answerFrom(page, MATERIAL, { itemNo: 'IT-1004', itemName: '按键帽', itemType: '1' })).toEqual({
+    expect(
+      await answerFrom(page, MATERIAL, { itemNo: 'IT-1004', itemName: '按键帽', itemType: '1' }),
+    ).toEqual({
       type: 'workorder',
     })
     await expect(top.getByTestId('product')).toContainText('按键帽')
@@ -115,7 +118,12 @@ test.describe('the dispatch wizard', () => {
     await pickTime(page, top.getByTestId('end'))
 
     // a refused creation holds the wizard on step 0 with the back end's message
-    await demo.stub(request, { method: 'POST', path: CREATE, times: 1, body: { code: 500, msg: '工单号已存在' } })
+    await demo.stub(request, {
+      method: 'POST',
+      path: CREATE,
+      times: 1,
+      body: { code: 500, msg: '工单号已存在' },
+    })
     await next(top)
     await expect(toast(page)).toHaveText('工单号已存在')
     await expect(top.getByTestId('step-0')).toBeVisible()
@@ -329,7 +337,9 @@ test.describe('the pickers', () => {
     await list.locator('input[type="search"]').fill('IT-1006')
     await list.locator('input[type="search"]').press('Enter')
     await expect(list.getByTestId('item-row')).toHaveCount(1)
-    expect((await demo.requests(request, '/prod-api/vexo-base/item/getSingleProcessItem')).at(-1)!.query).toMatchObject({
+    expect(
+      (await demo.requests(request, '/prod-api/vexo-base/item/getSingleProcessItem')).at(-1)!.query,
+    ).toMatchObject({
       itemNo: 'IT-1006',
     })
     await list.getByTestId('item-row').click()

@@ -120,7 +120,11 @@ test.describe('move-out list', () => {
           opener: id,
           dispatchNo: 'DP2026101501',
         }),
-      [await page.evaluate(() => (window as unknown as { __app: { stack: { id: number }[] } }).__app.stack.at(-1)!.id)],
+      [
+        await page.evaluate(
+          () => (window as unknown as { __app: { stack: { id: number }[] } }).__app.stack.at(-1)!.id,
+        ),
+      ],
     )
     await expect(list.getByTestId('move-row')).toHaveCount(2)
     expect((await requestsOf(request, MOVES)).at(-1)!.query).toMatchObject({ dispatchNo: 'DP2026101501' })
@@ -183,7 +187,9 @@ test.describe('move records of one order', () => {
     const gets = await requestsOf(request, SHIFT, 'GET')
     expect(gets.map((r) => r.query)).toEqual([{ billNo: 'RPT2026102102' }])
     await expect(top.getByTestId('move-record').nth(1)).toContainText('已移出')
-    expect(await page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)).toEqual(['success'])
+    expect(await page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)).toEqual([
+      'success',
+    ])
   })
 
   for (const [reportQty, dispatchQty, shown] of [
@@ -221,7 +227,12 @@ test.describe('move records of one order', () => {
 
   test('a failed order load shows the failure with a retry', async ({ page, request }) => {
     await beginAt(page)
-    await demo.stub(request, { method: 'GET', path: `${ORDER}101`, times: 1, body: { code: 500, msg: '服务繁忙' } })
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${ORDER}101`,
+      times: 1,
+      body: { code: 500, msg: '服务繁忙' },
+    })
     await navTo(page, `/${RECORDS}`, { id: 101 })
     const top = topPage(page, RECORDS)
     await expect(top.locator('.kx-load-failed')).toBeVisible()
@@ -389,8 +400,17 @@ test.describe('QC quantity submission', () => {
     await top.getByTestId('date-cell').click()
     const popup = page.locator('.van-popup:visible')
     const day = Number(tomorrow().slice(8))
-    await popup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${tomorrow().slice(5, 7)}`) }).click()
-    await popup.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').nth(day - 1).click()
+    await popup
+      .locator('.van-picker-column')
+      .nth(1)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${tomorrow().slice(5, 7)}`) })
+      .click()
+    await popup
+      .locator('.van-picker-column')
+      .nth(2)
+      .locator('.van-picker-column__item')
+      .nth(day - 1)
+      .click()
     await popup.locator('.van-picker__confirm').click()
     await expect(top.getByTestId('date-cell')).toContainText(tomorrow())
     const asked = (await demo.requests(request, VERIFY_NUM)).at(-1)!
@@ -460,7 +480,10 @@ test.describe('defect entry', () => {
     await pickShift(page, first as ReturnType<typeof topPage>, '夜班')
     await pickDefect(page, first, ['外观不良', '缩水'])
     await pickDefect(page, first, ['缺料'])
-    await expect(first.getByTestId('defect-record').locator('.defect-entry__title')).toHaveText(['缺料', '缩水'])
+    await expect(first.getByTestId('defect-record').locator('.defect-entry__title')).toHaveText([
+      '缺料',
+      '缩水',
+    ])
     await pickDefect(page, first, ['外观不良', '缩水'])
     await expect(toast(page)).toHaveText('已存在请勿重复添加')
     await expect(first.getByTestId('defect-record')).toHaveCount(2)
@@ -486,7 +509,12 @@ test.describe('defect entry', () => {
     await first.locator('textarea').first().fill('浇口处缺料')
 
     // a refused save keeps every line, record and quantity
-    await demo.stub(request, { method: 'POST', path: NO_QMS, times: 1, body: { code: 500, msg: '质检服务繁忙' } })
+    await demo.stub(request, {
+      method: 'POST',
+      path: NO_QMS,
+      times: 1,
+      body: { code: 500, msg: '质检服务繁忙' },
+    })
     await top.locator('.defect-entry__foot button').click()
     await expect(toast(page)).toHaveText('质检服务繁忙')
     await expect(qty(first, 1)).toHaveValue('2.5')
@@ -512,6 +540,10 @@ test.describe('defect entry', () => {
       { ngCode: 30, name: '缺料', ngQty: 3, verifyItemCode: order.verifyItemCode, remark: '浇口处缺料' },
       { ngCode: 11, name: '缩水', ngQty: 2.5, verifyItemCode: order.verifyItemCode },
     ])
-    expect(body[1]).toMatchObject({ productNo: 'IT-1002', bcCode: 'BC01', records: [{ ngCode: 11, ngQty: 7 }] })
+    expect(body[1]).toMatchObject({
+      productNo: 'IT-1002',
+      bcCode: 'BC01',
+      records: [{ ngCode: 11, ngQty: 7 }],
+    })
   })
 })

@@ -11,7 +11,10 @@ export interface ShiftTimes {
 const DAY_MS = 86400000
 
 /** Start and end "YYYY-MM-DD HH:mm:ss" of `shift` on the production date `date` ("YYYY-MM-DD"). */
-export function shiftTimes(date: string, shift: Pick<Shift, 'beginTime' | 'endTime' | 'nextDay'>): ShiftTimes {
+export function shiftTimes(
+  date: string,
+  shift: Pick<Shift, 'beginTime' | 'endTime' | 'nextDay'>,
+): ShiftTimes {
   const day = dayjs(date)
   const endDay = Number(shift.nextDay) === 1 ? dayjs(day.valueOf() + DAY_MS) : day
   return {
