@@ -349,3 +349,31 @@ test.describe('the pickers', () => {
     ])
   })
 })
+
+test.describe('screens as a user sees them', () => {
+  for (const locale of ['zh-Hans', 'en', 'ru']) {
+    test(`wizard, pickers and success in ${locale}`, async ({ page }) => {
+      const top = await openWizard(page, locale)
+      await top.getByTestId('pick-order').click()
+      await expect(topPage(page, ORDERS).getByTestId('work-order')).toHaveCount(4)
+      await page.screenshot({ path: `test-results/wizard-orders-${locale}.png` })
+      await topPage(page, ORDERS).getByTestId('work-order').first().click()
+      await expect(top.getByTestId('history')).toBeVisible()
+      await page.screenshot({ path: `test-results/wizard-step0-${locale}.png` })
+      await next(top)
+      await machineAndMould(page, top)
+      await page.screenshot({ path: `test-results/wizard-step1-${locale}.png` })
+      await next(top)
+      await pickTime(page, top.getByTestId('plan-start'))
+      await pickTime(page, top.getByTestId('plan-end'))
+      await top.getByTestId('dispatch-qty').locator('input').fill('600')
+      await page.screenshot({ path: `test-results/wizard-step2-${locale}.png` })
+      await next(top)
+      await expect(topPage(page, SUCCESS)).toBeVisible()
+      await page.screenshot({ path: `test-results/wizard-success-${locale}.png` })
+      await navTo(page, `/${ITEMS}`)
+      await expect(topPage(page, ITEMS).getByTestId('item-row')).toHaveCount(3)
+      await page.screenshot({ path: `test-results/wizard-items-${locale}.png` })
+    })
+  }
+})

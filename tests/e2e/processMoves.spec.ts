@@ -547,3 +547,59 @@ test.describe('defect entry', () => {
     })
   })
 })
+
+test.describe('screens as a user sees them', () => {
+  for (const locale of ['zh-Hans', 'en', 'ru']) {
+    test(`move-out, QC and defects in ${locale}`, async ({ page, request }) => {
+      const list = await openList(page, { locale })
+      await marks(list).first().click()
+      await page.screenshot({ path: `test-results/moves-list-${locale}.png` })
+      await demo.stub(request, {
+        method: 'GET',
+        path: STAGES,
+        times: 1,
+        body: {
+          code: 200,
+          total: 1,
+          data: [
+            {
+              dispatchNo: 'DP2026101105-02',
+              dispatchStatus: 4,
+              did: 105,
+              processCode: 'P10',
+              processName: '注塑成型',
+              itemName: '手机前壳',
+              itemNo: 'IT-1001',
+              customerName: '华东电器',
+              remark: '黑色哑光',
+              dispatchQty: 300,
+              reportQty: 300,
+              planStartTime: '2026-10-11 08:00:00',
+              planEndTime: '2026-10-12 20:00:00',
+            },
+          ],
+        },
+      })
+      await list.locator('.move-out__tab').nth(1).click()
+      await expect(list.getByTestId('done-row')).toHaveCount(1)
+      await page.screenshot({ path: `test-results/moves-done-${locale}.png` })
+      await navTo(page, `/${RECORDS}`, { id: 101 })
+      await expect(topPage(page, RECORDS).getByTestId('move-record')).toHaveCount(3)
+      await page.screenshot({ path: `test-results/moves-records-${locale}.png` })
+      const order = await orderOf(request, 101)
+      const qc = await openWithAnswers(page, QC, { detail: JSON.stringify(order) })
+      await pickShift(page, qc, '夜班')
+      await expect(qc.getByTestId('qc-row')).toHaveCount(2)
+      await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+      await page.screenshot({ path: `test-results/moves-qc-${locale}.png`, fullPage: true })
+      const defects = await openWithAnswers(page, DEFECTS, { detail: JSON.stringify(order) })
+      const first = defects.getByTestId('defect-line').first()
+      await pickDate(page, first)
+      await pickShift(page, first as ReturnType<typeof topPage>, '白班')
+      await pickDefect(page, first, ['外观不良', '缩水'])
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+      await page.screenshot({ path: `test-results/moves-defects-${locale}.png`, fullPage: true })
+    })
+  }
+})
