@@ -302,6 +302,31 @@ test.describe('the dispatch wizard', () => {
   })
 })
 
+test('a refused dispatch order keeps step 2 and what was entered', async ({ page, request }) => {
+  const top = await openWizard(page)
+  await pickedOrder(page, top, 'WO2026120102')
+  await next(top)
+  await machineAndMould(page, top)
+  await next(top)
+  await pickTime(page, top.getByTestId('plan-start'))
+  await pickTime(page, top.getByTestId('plan-end'))
+  await top.getByTestId('dispatch-qty').locator('input').fill('80')
+  await demo.stub(request, {
+    method: 'POST',
+    path: ADD,
+    times: 1,
+    body: { code: 500, msg: '设备已有生产中的派工单' },
+  })
+  await next(top)
+  await expect(toast(page)).toHaveText('设备已有生产中的派工单')
+  await expect(top.getByTestId('step-2')).toBeVisible()
+  await expect(top.getByTestId('dispatch-qty').locator('input')).toHaveValue('80')
+  await expect(topPage(page, SUCCESS)).toHaveCount(0)
+  await next(top)
+  await expect(topPage(page, SUCCESS)).toBeVisible()
+  expect((await demo.requests(request, ADD)).filter((r) => r.method === 'POST')).toHaveLength(2)
+})
+
 test.describe('the pickers', () => {
   test('the work-order picker answers only in the "radio" form', async ({ page }) => {
     await beginAt(page)

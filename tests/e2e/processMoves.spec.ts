@@ -278,6 +278,24 @@ async function pickShift(page: Page, top: ReturnType<typeof topPage>, name: stri
   await expect(top.getByTestId('shift-cell')).toContainText(name)
 }
 
+/** Picks `date` ("YYYY-MM-DD") in the date picker opened by `cell`. */
+async function pickDay(page: Page, cell: ReturnType<Page['locator']>, date: string) {
+  await cell.click()
+  const popup = page.locator('.van-popup:visible')
+  const column = (n: number) => popup.locator('.van-picker-column').nth(n).locator('.van-picker-column__item')
+  await column(0)
+    .filter({ hasText: new RegExp(`^${date.slice(0, 4)}`) })
+    .click()
+  await column(1)
+    .filter({ hasText: new RegExp(`^${date.slice(5, 7)}`) })
+    .click()
+  await column(2)
+    .nth(Number(date.slice(8)) - 1)
+    .click()
+  await popup.locator('.van-picker__confirm').click()
+  await expect(cell).toContainText(date)
+}
+
 test.describe('QC quantity submission', () => {
   test('a night shift runs into the next day; only class 1 asks the limits; the exact body is posted', async ({
     page,
@@ -397,22 +415,7 @@ test.describe('QC quantity submission', () => {
 
     // an empty answer empties the limits: the dispatch-based figure (1000 - 405) takes over
     await demo.stub(request, { method: 'GET', path: VERIFY_NUM, times: 1, body: { code: 200, data: [] } })
-    await top.getByTestId('date-cell').click()
-    const popup = page.locator('.van-popup:visible')
-    const day = Number(tomorrow().slice(8))
-    await popup
-      .locator('.van-picker-column')
-      .nth(1)
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${tomorrow().slice(5, 7)}`) })
-      .click()
-    await popup
-      .locator('.van-picker-column')
-      .nth(2)
-      .locator('.van-picker-column__item')
-      .nth(day - 1)
-      .click()
-    await popup.locator('.van-picker__confirm').click()
-    await expect(top.getByTestId('date-cell')).toContainText(tomorrow())
+    await pickDay(page, top.getByTestId('date-cell'), tomorrow())
     const asked = (await demo.requests(request, VERIFY_NUM)).at(-1)!
     expect(asked.query).toMatchObject({ startTime: `${tomorrow()} 20:00:00` })
     await expect(input).toHaveValue('595')
@@ -545,6 +548,26 @@ test.describe('defect entry', () => {
       bcCode: 'BC01',
       records: [{ ngCode: 11, ngQty: 7 }],
     })
+  })
+})
+
+test('defect entry: a new date after the shift moves the shift times with it', async ({ page, request }) => {
+  await beginAt(page)
+  const top = await openWithAnswers(page, DEFECTS, { detail: JSON.stringify(await orderOf(request, 101)) })
+  const first = top.getByTestId('defect-line').first()
+  await pickDate(page, first)
+  await pickShift(page, first as ReturnType<typeof topPage>, '夜班')
+  await pickDay(page, first.getByTestId('date-cell'), tomorrow())
+  await pickDefect(page, first, ['缺料'])
+  await first.getByTestId('defect-qty').locator('input').fill('1')
+  await top.locator('.defect-entry__foot button').click()
+  await expect.poll(() => answers(page)).toEqual(['success'])
+  const body = (await demo.requests(request, NO_QMS)).at(-1)!.body as Record<string, unknown>[]
+  const after = new Date(Date.now() + 2 * 86400000).toLocaleDateString('sv')
+  expect(body[0]).toMatchObject({
+    productDate: tomorrow(),
+    startTime: `${tomorrow()} 20:00:00`,
+    endTime: `${after} 08:00:00`,
   })
 })
 
