@@ -270,19 +270,51 @@ const pages: PageEntry[] = [
     { title: '%process.details%' },
     () => import('@/pages/productionProcesses/processesTaskDetail.vue'),
   ),
-  page('pages/productionProcesses/qualityInspection', { title: '%submit.inspection%' }),
-  page('pages/productionProcesses/reportProcesses', { title: '%reporting.process%', ownBar: true }),
-  page('pages/productionProcesses/reportProcessesDetail', { title: '%process.details%' }),
-  page('pages/productionProcesses/defectiveProudctEntry', { title: '%defective.entry%' }),
+  page(
+    'pages/productionProcesses/qualityInspection',
+    { title: '%submit.inspection%' },
+    () => import('@/pages/productionProcesses/qualityInspection.vue'),
+  ),
+  page(
+    'pages/productionProcesses/reportProcesses',
+    { title: '%reporting.process%', ownBar: true },
+    () => import('@/pages/productionProcesses/reportProcesses.vue'),
+  ),
+  page(
+    'pages/productionProcesses/reportProcessesDetail',
+    { title: '%process.details%' },
+    () => import('@/pages/productionProcesses/reportProcessesDetail.vue'),
+  ),
+  page(
+    'pages/productionProcesses/defectiveProudctEntry',
+    { title: '%defective.entry%' },
+    () => import('@/pages/productionProcesses/defectiveProudctEntry.vue'),
+  ),
   page(
     'pages/productionProcesses/materialList',
     { title: '%material%', ownBar: true },
     () => import('@/pages/productionProcesses/materialList.vue'),
   ),
-  page('pages/productionProcesses/dispatchOrderManager', { title: '%dispatch.management%' }),
-  page('pages/productionProcesses/dispatchOrderSuccess', { title: '%dispatch.success%' }),
-  page('pages/productionProcesses/processesItemList', { title: '%dispatch.management%' }),
-  page('pages/productionProcesses/processesOrderList', { title: '%dispatch.management%' }),
+  page(
+    'pages/productionProcesses/dispatchOrderManager',
+    { title: '%dispatch.management%' },
+    () => import('@/pages/productionProcesses/dispatchOrderManager.vue'),
+  ),
+  page(
+    'pages/productionProcesses/dispatchOrderSuccess',
+    { title: '%dispatch.success%' },
+    () => import('@/pages/productionProcesses/dispatchOrderSuccess.vue'),
+  ),
+  page(
+    'pages/productionProcesses/processesItemList',
+    { title: '%dispatch.management%' },
+    () => import('@/pages/productionProcesses/processesItemList.vue'),
+  ),
+  page(
+    'pages/productionProcesses/processesOrderList',
+    { title: '%dispatch.management%' },
+    () => import('@/pages/productionProcesses/processesOrderList.vue'),
+  ),
 
   page(
     'pages/iot/devicesMonitor',

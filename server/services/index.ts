@@ -22,6 +22,7 @@ import { routes as suitMachine } from './suitMachine'
 import { routes as mouldSocket } from './mouldSocket'
 import { routes as pointInspect } from './pointInspect'
 import { routes as processes } from './processes'
+import { routes as processFlow } from './processFlow'
 import { routes as qc } from './qc'
 import { routes as repair } from './repair'
 import { routes as repairOrders } from './repairOrders'
@@ -59,6 +60,7 @@ export const services: Record<string, Route[]> = {
   // before processes: it serves the long bills of materials and hands the others on
   workOrders,
   processes,
+  processFlow,
   qc,
   repair,
   inspect,
