@@ -29,9 +29,10 @@ const inspection = (fields: Record<string, unknown> = {}) => ({
 
 describe('inspection task list', () => {
   it.each([
-    ['no filter', {}, 6],
-    ['a tab of inspected tasks', { params: { resultQt: 'in', results: [0, 1] } }, 2],
-    ['a partial dispatch number', { dispatchNo: '101101', params: { dispatchNoQt: 'like' } }, 4],
+    // the tasks the process screens submitted are listed with them
+    ['no filter', {}, 10],
+    ['a tab of inspected tasks', { params: { resultQt: 'in', results: [0, 1] } }, 4],
+    ['a partial dispatch number', { dispatchNo: '101101', params: { dispatchNoQt: 'like' } }, 7],
     ['a partial number without the operator', { dispatchNo: '101101', params: {} }, 0],
     ['a scanned work order', { mo: 'MO-2026-1002' }, 1],
     ['a type and a result', { process: '1', result: 2 }, 1],
@@ -108,7 +109,7 @@ describe('submitting an inspection', () => {
     ],
   ])('refuses %s', async (_name, fields, msg) => {
     expect(await add(inspection(fields))).toEqual({ code: 500, msg })
-    expect((await list({ params: { resultQt: 'in', results: [2] } })).total).toBe(4)
+    expect((await list({ params: { resultQt: 'in', results: [2] } })).total).toBe(6)
   })
 
   it('takes a split equal to the batch, marks the task and keeps the inspector of the session', async () => {
@@ -160,6 +161,6 @@ describe('withdrawing a task', () => {
     })
     expect(await api.request('DELETE', path('VT-NONE'))).toMatchObject({ code: 500, msg: '检验任务不存在' })
     expect(await api.request('DELETE', path('VT20261202-003/A&#%'))).toMatchObject({ code: 200 })
-    expect((await list({})).total).toBe(5)
+    expect((await list({})).total).toBe(9)
   })
 })

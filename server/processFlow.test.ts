@@ -43,15 +43,16 @@ describe('session', () => {
 describe('move-out', () => {
   it('lists by status (a blank before the digit as the app sends it) and moves a batch out, all or none', async () => {
     const waiting = await api.request('GET', `${MOVES}?status= 0`, { query: { pageNum: 1, pageSize: 10 } })
-    expect(waiting.total).toBe(4)
+    // four of this module's reports and two earlier ones of order 101's stage
+    expect(waiting.total).toBe(6)
     expect(waiting.data.every((m: { status: number }) => m.status === 0)).toBe(true)
 
     const mixed = await post(SHIFT, ['RPT2026102101', 'RPT2026102103'])
     expect(mixed).toMatchObject({ code: 500, msg: expect.stringContaining('已移出') })
-    expect((await get(MOVES, { status: 0 })).total).toBe(4)
+    expect((await get(MOVES, { status: 0 })).total).toBe(6)
 
     expect((await post(SHIFT, ['RPT2026102101', 'RPT2026102104'])).code).toBe(200)
-    expect((await get(MOVES, { status: 0 })).total).toBe(2)
+    expect((await get(MOVES, { status: 0 })).total).toBe(4)
     expect((await get(SHIFT, { billNo: 'RPT2026102101' })).msg).toContain('请勿重复操作')
     expect((await get(SHIFT, { billNo: 'RPT2026102102' })).code).toBe(200)
   })

@@ -157,6 +157,11 @@ describe('turnover boxes and inspection tasks', () => {
       ['VT2026102103', 2],
       ['VT2026102102', 1],
       ['VT2026102101', 0],
+      // the inspection screens' tasks of the same dispatch order, older
+      ['VT20261203-005', 0],
+      ['VT20261202-004', 1],
+      ['VT20261201-002', 2],
+      ['VT20261201-001', 2],
     ])
   })
 
@@ -168,7 +173,14 @@ describe('turnover boxes and inspection tasks', () => {
     expect((await del(`${TASK}VT2026102103`)).code).toBe(200)
     expect((await del(`${TASK}VT2026102103`)).code).toBe(500)
     const left = await post(TASKS, { dispatchNo: 'DP2026101101-01' }, '?pageNum=1&pageSize=10')
-    expect(left.data.map((t: { code: string }) => t.code)).toEqual(['VT2026102102', 'VT2026102101'])
+    expect(left.data.map((t: { code: string }) => t.code)).toEqual([
+      'VT2026102102',
+      'VT2026102101',
+      'VT20261203-005',
+      'VT20261202-004',
+      'VT20261201-002',
+      'VT20261201-001',
+    ])
   })
 
   it('answers a base dictionary by table and field', async () => {

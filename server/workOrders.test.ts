@@ -115,7 +115,8 @@ describe('dispatch-order tabs', () => {
     const other = await get(BOM, { dispatchNo: 'DP2026101101-01', dispatchPrior: 1, processCode: 'P10' })
     expect(other.data.map((line: { itemNo: string }) => line.itemNo)).toEqual(['RM-2001', 'RM-2003'])
     const moves = await get(MOVES, { dispatchNo: 'DP2026101101-01', dispatchPrior: 1, itemNo: 'IT-1001' })
-    expect(moves.total).toBe(3)
+    // the stage's reports of the move-out screens and the three earlier ones
+    expect(moves.total).toBe(6)
     expect(await get(MOVES, { dispatchNo: 'DP2026101101-01' })).toMatchObject({ code: 500 })
     expect((await get(VERIFY, { dispatchNo: 'DP2026101101-01', dispatchPrior: 1 })).total).toBe(3)
     const guides = await get(GUIDES, { itemNo: 'IT-1001,IT-1002', pageNum: 1, pageSize: 10 })

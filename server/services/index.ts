@@ -57,7 +57,6 @@ export const services: Record<string, Route[]> = {
   suitMachine,
   mouldSocket,
   pointInspect,
-  // before processes: it serves the long bills of materials and hands the others on
   workOrders,
   processes,
   processFlow,

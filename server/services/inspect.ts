@@ -6,8 +6,10 @@ import {
   seedRecords,
   seedResults,
   seedSamples,
+  seedDispatchVerifies,
   seedTasks,
   stages,
+  type DemoDispatchVerify,
   type DemoResult,
   type DemoSample,
   type DemoVerifyRecord,
@@ -21,6 +23,7 @@ import {
   MAX_TEXT,
   ok,
   pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -31,7 +34,9 @@ import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
 interface InspectData {
+  /** Every module's tasks: those of the inspection screens and those the process screens submit. */
   tasks: DemoVerifyTask[]
+  dispatchVerifies: DemoDispatchVerify[]
   records: DemoVerifyRecord[]
   results: DemoResult[]
   samples: DemoSample[]
@@ -40,8 +45,9 @@ interface InspectData {
   serial: number
 }
 
-const inspectData = registerSeed<InspectData>('inspect', () => ({
+export const inspectData = registerSeed<InspectData>('inspect', () => ({
   tasks: seedTasks(),
+  dispatchVerifies: seedDispatchVerifies(),
   records: seedRecords(),
   results: seedResults(),
   samples: seedSamples(),
@@ -108,6 +114,8 @@ function taskList(ctx: RequestContext): Reply {
     )
   )
     return fail('查询条件格式错误')
+  if (!isBlank(filter.result) && ![0, 1, 2, '0', '1', '2'].includes(filter.result as never))
+    return fail('检验结果参数错误')
   const data = inspectData(ctx.state)
   const rows = data.tasks
     .filter((task) => matches(task, filter))
@@ -120,9 +128,22 @@ function taskList(ctx: RequestContext): Reply {
   )
 }
 
+/**
+ * The inspections of one task by its code; or, asked by dispatch number and item as the dispatch
+ * order's detail tab does, that stage's inspection lines, paged.
+ */
 function taskRecords(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
+  if (ctx.query.has('dispatchNo') || ctx.query.has('dispatchPrior')) {
+    const dispatchNo = textParam(ctx.query, 'dispatchNo')
+    const prior = textParam(ctx.query, 'dispatchPrior')
+    if (!dispatchNo || !prior) return fail('派工单号和项次不能为空')
+    const rows = inspectData(ctx.state).dispatchVerifies.filter(
+      (v) => v.dispatchNo === dispatchNo && String(v.dispatchPrior) === prior,
+    )
+    return pageReply(structuredClone(rows), ctx.query)
+  }
   const taskCode = textParam(ctx.query, 'taskCode')
   if (taskCode === undefined) return fail('任务单号过长')
   if (!taskCode) return fail('任务单号不能为空')
@@ -289,8 +310,10 @@ function addInspection(ctx: RequestContext): Reply {
 function revoke(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
+  const code = ctx.params.code ?? ''
+  if (code === '' || code.length > MAX_TEXT) return fail('检验单号错误')
   const data = inspectData(ctx.state)
-  const at = data.tasks.findIndex((t) => t.code === ctx.params.code)
+  const at = data.tasks.findIndex((t) => t.code === code)
   if (at < 0) return fail('检验任务不存在')
   if (data.tasks[at]!.result !== 2) return fail('任务已检验，不能撤回')
   data.tasks.splice(at, 1)

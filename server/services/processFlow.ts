@@ -1,10 +1,9 @@
 // Move-out of reported lines, quantities submitted for inspection, defects entered without
 // inspection, and the dispatch wizard's work orders, craft routes, stations and new dispatch orders.
 import { dispatchData } from '../fixtures/dispatch'
-import { processData, type DemoVerifyTask } from '../fixtures/processes'
+import type { DemoVerifyTask } from '../fixtures/inspect'
 import {
   craftRoutes,
-  defectTree,
   flowData,
   SENT_QTY,
   singleProcessItems,
@@ -28,6 +27,7 @@ import {
   type Route,
 } from '../http'
 import { signedIn } from './auth'
+import { inspectData } from './inspect'
 
 const PMS = '/prod-api/vexo-pms'
 const QMS = '/prod-api/vexo-qms'
@@ -45,6 +45,11 @@ const quantity = (value: unknown): boolean => positive(value) || value === 0 || 
 
 /* ---------- move-out ---------- */
 
+/**
+ * The reported lines waiting for move-out or moved out. The move-out list asks with a status and
+ * optional parts of numbers; the records of one stage come without a status and name its dispatch
+ * number, item and product exactly.
+ */
 function moveRecords(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
@@ -53,8 +58,16 @@ function moveRecords(ctx: RequestContext): Reply {
   const values = Object.fromEntries(names.map((n) => [n, textParam(q, n)]))
   if (Object.values(values).some((v) => v === undefined)) return fail('查询条件过长')
   const { status, dispatchNo, dispatchPrior, itemNo } = values as Record<string, string>
+  const moves = flowData(ctx.state).moves
+  if (!q.has('status')) {
+    if (!dispatchNo || !dispatchPrior || !itemNo) return fail('派工单号、项次和产品编号不能为空')
+    const rows = moves.filter(
+      (m) => m.dispatchNo === dispatchNo && String(m.dispatchPrior) === dispatchPrior && m.itemNo === itemNo,
+    )
+    return pageReply(structuredClone(rows), q)
+  }
   if (status !== '' && status !== '0' && status !== '1') return fail('移出状态参数错误')
-  const rows = flowData(ctx.state).moves.filter(
+  const rows = moves.filter(
     (m) =>
       (status === '' || m.status === Number(status)) &&
       (dispatchNo === '' || m.dispatchNo.includes(dispatchNo)) &&
@@ -157,13 +170,13 @@ function submitVerify(ctx: RequestContext): Reply {
     if (row.submitRework === 1 ? !positive(row.batchQty) : !quantity(row.batchQty))
       return fail('提交质检数量必须大于0')
   }
-  const tasks = processData(ctx.state).verifyTasks
+  const tasks = inspectData(ctx.state).tasks
   const stamp = localTime()
   rows.forEach((row, i) => {
     const task: DemoVerifyTask = {
       code: `VT${stamp.replace(/\D/g, '').slice(0, 12)}${String(tasks.length + i + 1).padStart(3, '0')}`,
       result: 2,
-      process: '2',
+      process: 2,
       reworkFlag: row.submitRework === 0 ? 1 : 0,
       dispatchNo: String(row.dispatchNo),
       dispatchPrior: Number(row.dispatchPrior) || 1,
@@ -171,10 +184,17 @@ function submitVerify(ctx: RequestContext): Reply {
       processName: String(row.processName ?? ''),
       productNo: String(row.productNo),
       productName: String(row.productName ?? ''),
+      itemSpecification: String(row.itemSpecification ?? ''),
+      stationName: String(row.stationName ?? ''),
+      batchNo: String(row.lotNo ?? row.batchNo ?? ''),
       batchQty: Number(row.batchQty),
       machineNo: String(row.machineNo ?? ''),
       bcCode: String(row.bcCode),
+      mo: String(row.mo ?? ''),
+      orderNo: String(row.orderNo ?? ''),
       createTime: stamp,
+      createBy: who.user.account.userName,
+      verifyBy: null,
     }
     tasks.unshift(task)
   })
@@ -182,12 +202,6 @@ function submitVerify(ctx: RequestContext): Reply {
 }
 
 /* ---------- defects ---------- */
-
-function badCodeTree(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  return ok(structuredClone(defectTree))
-}
 
 function submitDefects(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
@@ -355,7 +369,6 @@ export const routes: Route[] = [
   route('GET', `${PMS}/morpt/mobile/shift`, moveOutOne),
   route('GET', `${PMS}/mobile/product/dispatch/order/submit/verify/num`, verifyNum),
   route('POST', `${QMS}/verifytask/submit/verify`, submitVerify),
-  route('POST', `${QMS}/badcode/listTree`, badCodeTree),
   route('POST', `${QMS}/verifytask/submit/verify/no-qms`, submitDefects),
   route('GET', `${PMS}/product/work-order/list/app`, workOrders),
   route('POST', `${PMS}/product/work-order`, createWorkOrder),

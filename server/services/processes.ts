@@ -123,6 +123,7 @@ function boxItems(ctx: RequestContext): Reply {
   return pageReply(rows, ctx.query)
 }
 
+/** The bill of materials of a stage: a long bill as kept, else the lines of the stage's order. */
 function stageBill(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
@@ -130,6 +131,8 @@ function stageBill(ctx: RequestContext): Reply {
   const processCode = textParam(ctx.query, 'processCode')
   const prior = textParam(ctx.query, 'dispatchPrior')
   if (!dispatchNo || processCode === undefined || prior === undefined) return fail('派工单号不能为空')
+  const long = processData(ctx.state).bom[dispatchNo]
+  if (long) return pageReply(structuredClone(long), ctx.query)
   const order = dispatchData(ctx.state).orders.find((o) =>
     o.stagesList.some(
       (s) =>
@@ -148,42 +151,6 @@ function stageBill(ctx: RequestContext): Reply {
   return pageReply(rows, ctx.query)
 }
 
-/** Inspection tasks by dispatch number (part of it), product and result, newest first. */
-function verifyTasks(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const body = jsonBody(ctx)
-  if (!body.ok || !isRecord(body.value)) return invalidBody()
-  const { dispatchNo, productNo, result } = body.value
-  for (const value of [dispatchNo, productNo]) {
-    if (value !== null && value !== undefined && (typeof value !== 'string' || value.length > MAX_TEXT))
-      return fail('查询条件格式错误')
-  }
-  if (result !== null && result !== undefined && ![0, 1, 2, '0', '1', '2'].includes(result as never))
-    return fail('检验结果参数错误')
-  const rows = processData(ctx.state).verifyTasks.filter(
-    (t) =>
-      (!dispatchNo || t.dispatchNo.includes(dispatchNo as string)) &&
-      (!productNo || t.productNo.includes(productNo as string)) &&
-      (result === null || result === undefined || t.result === Number(result)),
-  )
-  return pageReply(structuredClone(rows), ctx.query)
-}
-
-/** Withdraws a task nobody has inspected yet. */
-function revokeTask(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const code = ctx.params.code ?? ''
-  if (code === '' || code.length > MAX_TEXT) return fail('检验单号错误')
-  const list = processData(ctx.state).verifyTasks
-  const at = list.findIndex((t) => t.code === code)
-  if (at < 0) return fail('检验任务不存在')
-  if (list[at]!.result !== 2) return fail('只有未检验的任务可以撤回')
-  list.splice(at, 1)
-  return ok(null)
-}
-
 /** A base dictionary by table and field name. */
 function baseDict(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
@@ -200,7 +167,5 @@ export const routes: Route[] = [
   route('GET', `${PMS}/mobile/product/dispatch/order/removein/receive`, moveIn),
   route('POST', `${PMS}/morpt/mobile/boxItemList`, boxItems),
   route('GET', `${PMS}/morpt/mobile/boxItemList`, stageBill),
-  route('POST', '/prod-api/vexo-qms/verifytask/mobile/list/vo', verifyTasks),
-  route('DELETE', '/prod-api/vexo-qms/verifytask/:code', revokeTask),
   route('GET', '/prod-api/vexo-base/base-dict/list', baseDict),
 ]

@@ -4,10 +4,7 @@ import {
   OPERATOR_ORDERS,
   PROD_ROWS,
   seedAlarmExtras,
-  seedBomLines,
   seedGuides,
-  seedMoveRows,
-  seedVerifyRows,
   seedWorkOrderDispatches,
   seedWorkOrders,
 } from '../fixtures/workOrders'
@@ -28,7 +25,6 @@ import {
 } from '../http'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
-import { routes as processRoutes } from './processes'
 
 const PMS = '/prod-api/vexo-pms'
 const BASE = '/prod-api/vexo-base'
@@ -40,9 +36,6 @@ const workOrderData = registerSeed('workOrders', () => ({
   workOrders: seedWorkOrders(),
   dispatches: seedWorkOrderDispatches(),
   alarmExtras: seedAlarmExtras(),
-  bom: seedBomLines(),
-  moves: seedMoveRows(),
-  verifies: seedVerifyRows(),
   guides: seedGuides(),
 }))
 
@@ -188,54 +181,6 @@ function prodRows(ctx: RequestContext): Reply {
   ])
 }
 
-const stageBill = processRoutes.find(
-  (r) => r.method === 'GET' && r.segments.join('/').endsWith('boxItemList'),
-)
-
-/** The bill of materials of a stage: the long bills kept here, the rest as the process service has them. */
-function bomLines(ctx: RequestContext): Reply | Promise<Reply> {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const dispatchNo = textParam(ctx.query, 'dispatchNo') ?? ''
-  const lines = workOrderData(ctx.state).bom[dispatchNo]
-  if (lines) return pageReply(structuredClone(lines), ctx.query)
-  return stageBill ? stageBill.handler(ctx) : ok([], { total: 0 })
-}
-
-/** A filter value that must be given: the stage's dispatch number and item. */
-function required(ctx: RequestContext, names: string[]): Record<string, string> | null {
-  const values: Record<string, string> = {}
-  for (const name of names) {
-    const value = textParam(ctx.query, name)
-    if (!value) return null
-    values[name] = value
-  }
-  return values
-}
-
-function moveDetails(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const f = required(ctx, ['dispatchNo', 'dispatchPrior', 'itemNo'])
-  if (!f) return fail('派工单号、项次和产品编号不能为空')
-  const rows = workOrderData(ctx.state).moves.filter(
-    (m) =>
-      m.dispatchNo === f.dispatchNo && String(m.dispatchPrior) === f.dispatchPrior && m.itemNo === f.itemNo,
-  )
-  return pageReply(structuredClone(rows), ctx.query)
-}
-
-function verifyList(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const f = required(ctx, ['dispatchNo', 'dispatchPrior'])
-  if (!f) return fail('派工单号和项次不能为空')
-  const rows = workOrderData(ctx.state).verifies.filter(
-    (v) => v.dispatchNo === f.dispatchNo && String(v.dispatchPrior) === f.dispatchPrior,
-  )
-  return pageReply(structuredClone(rows), ctx.query)
-}
-
 /** Guide documents of the given products; a stored file name becomes its address on this server. */
 function guideList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
@@ -286,9 +231,6 @@ export const routes: Route[] = [
   route('PUT', `${BASE}/alarm/msg/log/resolved`, handleAlarm(1)),
   route('PUT', `${BASE}/alarm/msg/log/unResolved`, handleAlarm(2)),
   route('GET', `${PMS}/product/dispatch/order/detail/prod/:id`, prodRows),
-  route('GET', `${PMS}/morpt/mobile/boxItemList`, bomLines),
-  route('GET', `${PMS}/morpt/mobile/movedetail`, moveDetails),
-  route('GET', '/prod-api/vexo-qms/verify/list', verifyList),
   route('GET', `${BASE}/docbus/app/list`, guideList),
   route('GET', `${BASE}/docbus/file/:name`, guideFile),
 ]

@@ -95,7 +95,8 @@ test.describe('inspection task list', () => {
     const first = (await demo.requests(request, LIST))[0]!
     expect(first.body).toEqual(EMPTY)
     expect(first.query).toEqual({ pageNum: '1', pageSize: '10' })
-    await expect(top.locator('.task-card')).toHaveCount(6)
+    // with the four tasks the process screens submitted
+    await expect(top.locator('.task-card')).toHaveCount(10)
     // a routine re-inspection task reads "返检", a passed task is green, a waiting one red
     await expect(card(top, 'VT20261202-003/A&#%')).toContainText(`${zh['检验类型']}： ${zh['返检']}`)
     await expect(card(top, 'VT20261201-001')).toContainText(`${zh['检验类型']}： ${zh['巡检']}`)
@@ -110,9 +111,9 @@ test.describe('inspection task list', () => {
     )
 
     for (const [index, results, rows] of [
-      [1, [0, 1], 2],
-      [2, [2], 4],
-      [0, [0, 1, 2], 6],
+      [1, [0, 1], 4],
+      [2, [2], 6],
+      [0, [0, 1, 2], 10],
     ] as const) {
       await top.locator('.van-tab').nth(index).click()
       const all = await bodiesAfter(request, LIST, 2 + [1, 2, 0].indexOf(index))
@@ -158,7 +159,7 @@ test.describe('inspection task list', () => {
     const dispatchNo = 'DP2026101101-01'
     const detail = encodeURIComponent(JSON.stringify({ detail: { dispatchNo }, item: { tag: 'RGP_QC' } }))
     const top = await openList(page, { detail })
-    await expect(top.locator('.task-card')).toHaveCount(4)
+    await expect(top.locator('.task-card')).toHaveCount(7)
     await top.locator('.van-tab').nth(1).click()
     await pdaScan(page, 'MO-2026-1001')
     const all = await bodiesAfter(request, LIST, 3)
@@ -679,7 +680,8 @@ test.describe('inspection records of a dispatch order', () => {
     await start(page, request)
     const top = await openRecords(page, 'DP2026101101-01')
     expect((await bodies(request, LIST))[0]).toEqual({ ...EMPTY, dispatchNo: 'DP2026101101-01' })
-    await expect(top.locator('.record-cell')).toHaveCount(4)
+    // four tasks of the inspection screens, three submitted from the process screens
+    await expect(top.locator('.record-cell')).toHaveCount(7)
     await expect(row(top, 'VT20261201-001')).toContainText(`${zh['班次']}：白班`)
     await expect(row(top, 'VT20261202-004').getByRole('button', { name: zh['撤回'] })).toHaveCount(0)
 
@@ -687,7 +689,7 @@ test.describe('inspection records of a dispatch order', () => {
     await expect(page.locator('.van-dialog')).toContainText(zh['是否撤回当前检验任务'])
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText(zh['操作成功'])
-    await expect(top.locator('.record-cell')).toHaveCount(3)
+    await expect(top.locator('.record-cell')).toHaveCount(6)
     expect(await bodies(request, LIST)).toHaveLength(1)
 
     // inspected meanwhile by someone else: the back end refuses and the row stays
@@ -731,7 +733,7 @@ test.describe('inspection records of a dispatch order', () => {
     await row(top, 'VT20261203-005').click()
     await expect(topPage(page, DETAIL).locator('.task-detail__record')).toHaveCount(2)
     await back(page)
-    await expect(top.locator('.record-cell')).toHaveCount(4)
+    await expect(top.locator('.record-cell')).toHaveCount(7)
     expect(await bodies(request, LIST)).toHaveLength(1)
 
     await top.locator('.kx-right-header__action').click()

@@ -47,7 +47,8 @@ test.describe('move-out list', () => {
     // the blank before the digit goes as the service has always been sent it
     expect(first.query).toMatchObject({ status: ' 0', pageNum: '1', pageSize: '10' })
     expect(first.query).not.toHaveProperty('dispatchStatus')
-    await expect(list.getByTestId('move-row')).toHaveCount(4)
+    // four reports of this screen's fixture and two earlier ones of order 101's stage
+    await expect(list.getByTestId('move-row')).toHaveCount(6)
 
     // nothing marked: a toast, and no request
     await list.locator('.move-out__batch').click()
@@ -66,7 +67,7 @@ test.describe('move-out list', () => {
     expect(posts[0]!.body).toEqual(['RPT2026102101', 'RPT2026102104'])
 
     // page 1 again: the two are gone, the rest unmarked, "全选" off
-    await expect(list.getByTestId('move-row')).toHaveCount(2)
+    await expect(list.getByTestId('move-row')).toHaveCount(4)
     await expect(marks(list).nth(0)).toHaveAttribute('aria-pressed', 'false')
     await expect(marks(list).nth(1)).toHaveAttribute('aria-pressed', 'false')
     await expect(allMark(list)).toHaveAttribute('aria-pressed', 'false')
@@ -75,7 +76,7 @@ test.describe('move-out list', () => {
 
   test('"全选" follows the marks, and marks every row', async ({ page }) => {
     const list = await openList(page)
-    await expect(marks(list)).toHaveCount(4)
+    await expect(marks(list)).toHaveCount(6)
     const count = await marks(list).count()
     for (let i = 0; i < count; i++) await marks(list).nth(i).click()
     await expect(allMark(list)).toHaveAttribute('aria-pressed', 'true')
@@ -101,7 +102,7 @@ test.describe('move-out list', () => {
     await list.getByTestId('move-row').first().getByRole('button', { name: '移出' }).click()
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('单据 RPT2026102101 已移出，请勿重复操作')
-    await expect(list.getByTestId('move-row')).toHaveCount(4)
+    await expect(list.getByTestId('move-row')).toHaveCount(6)
 
     await list.getByTestId('move-row').first().getByRole('button', { name: '移出' }).click()
     await page.locator('.van-dialog__cancel').click()
@@ -174,7 +175,8 @@ test.describe('move records of one order', () => {
     })
     await navTo(page, `/${RECORDS}`, { id: 101 })
     const top = topPage(page, RECORDS)
-    await expect(top.getByTestId('move-record')).toHaveCount(3)
+    // the stage's three reports of this fixture, then its three earlier ones
+    await expect(top.getByTestId('move-record')).toHaveCount(6)
     const asked = (await requestsOf(request, MOVES)).at(-1)!
     expect(asked.query).toEqual({ dispatchNo: 'DP2026101101-01', dispatchPrior: '1', itemNo: 'IT-1001' })
     await expect(top.getByTestId('move-record').nth(2)).toContainText('已移出')
@@ -237,7 +239,7 @@ test.describe('move records of one order', () => {
     const top = topPage(page, RECORDS)
     await expect(top.locator('.kx-load-failed')).toBeVisible()
     await top.getByRole('button', { name: '点击重试' }).click()
-    await expect(top.getByTestId('move-record')).toHaveCount(3)
+    await expect(top.getByTestId('move-record')).toHaveCount(6)
   })
 })
 
@@ -607,7 +609,7 @@ test.describe('screens as a user sees them', () => {
       await expect(list.getByTestId('done-row')).toHaveCount(1)
       await page.screenshot({ path: `test-results/moves-done-${locale}.png` })
       await navTo(page, `/${RECORDS}`, { id: 101 })
-      await expect(topPage(page, RECORDS).getByTestId('move-record')).toHaveCount(3)
+      await expect(topPage(page, RECORDS).getByTestId('move-record')).toHaveCount(6)
       await page.screenshot({ path: `test-results/moves-records-${locale}.png` })
       const order = await orderOf(request, 101)
       const qc = await openWithAnswers(page, QC, { detail: JSON.stringify(order) })
