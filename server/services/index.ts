@@ -15,6 +15,7 @@ import { routes as scada } from './scada'
 import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
+import { routes as reports } from './reports'
 import { routes as system } from './system'
 import { routes as suitMachine } from './suitMachine'
 import { routes as mouldSocket } from './mouldSocket'
@@ -47,6 +48,7 @@ export const services: Record<string, Route[]> = {
   account,
   report,
   reportRecords,
+  reports,
   dvnl,
   suitMachine,
   mouldSocket,
