@@ -448,8 +448,12 @@ const pages: PageEntry[] = [
     () => import('@/pages/maintenance/deviceerrtype.vue'),
   ),
 
-  page('pages/wms/reportWorkWarehousing', { title: '%warehouse.records%', ownBar: true }),
-  page('pages/wms/warehouseSearch', { title: '%screen%' }),
+  page(
+    'pages/wms/reportWorkWarehousing',
+    { title: '%warehouse.records%', ownBar: true },
+    () => import('@/pages/wms/reportWorkWarehousing.vue'),
+  ),
+  page('pages/wms/warehouseSearch', { title: '%screen%' }, () => import('@/pages/wms/warehouseSearch.vue')),
   page(
     'pages/wms/pickingMaterial',
     { title: '%pick.material%' },

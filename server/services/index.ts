@@ -16,6 +16,7 @@ import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
 import { routes as reports } from './reports'
+import { routes as stockIn } from './stockIn'
 import { routes as system } from './system'
 import { routes as suitMachine } from './suitMachine'
 import { routes as mouldSocket } from './mouldSocket'
@@ -49,6 +50,7 @@ export const services: Record<string, Route[]> = {
   report,
   reportRecords,
   reports,
+  stockIn,
   dvnl,
   suitMachine,
   mouldSocket,
