@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountLogo: typeof import('./src/components/ucenter/account-logo.vue')['default']
     BottomBar: typeof import('./src/components/maintenance/bottomBar.vue')['default']
+    BottomBatchPopup: typeof import('./src/components/bottom-bar/bottomBatchPopup.vue')['default']
     BottomPopup: typeof import('./src/components/process/bottomPopup.vue')['default']
     BottomReport: typeof import('./src/components/bottom-bar/bottom-report.vue')['default']
     DebugCounts: typeof import('./src/components/workbench/debug/debugCounts.vue')['default']

@@ -229,10 +229,22 @@ const pages: PageEntry[] = [
     { title: '%report.work%', ownBar: true },
     () => import('@/pages/dvnl/dvReportingCode.vue'),
   ),
-  page('pages/dvnl/dvWarehouseEntry', { title: '%warehouse.entry%', ownBar: true }),
-  page('pages/dvnl/dvWarehouseEntryRecords', { title: '%warehouse.records%', ownBar: true }),
-  page('pages/dvnl/dvWarehouseSearch', { title: '%screen%' }),
-  page('pages/dvnl/dvBatchList', { title: '%batch.select%' }),
+  page(
+    'pages/dvnl/dvWarehouseEntry',
+    { title: '%warehouse.entry%', ownBar: true },
+    () => import('@/pages/dvnl/dvWarehouseEntry.vue'),
+  ),
+  page(
+    'pages/dvnl/dvWarehouseEntryRecords',
+    { title: '%warehouse.records%', ownBar: true },
+    () => import('@/pages/dvnl/dvWarehouseEntryRecords.vue'),
+  ),
+  page(
+    'pages/dvnl/dvWarehouseSearch',
+    { title: '%screen%' },
+    () => import('@/pages/dvnl/dvWarehouseSearch.vue'),
+  ),
+  page('pages/dvnl/dvBatchList', { title: '%batch.select%' }, () => import('@/pages/dvnl/dvBatchList.vue')),
   page(
     'pages/dvnl/dvWarehouse',
     { title: '%warehouse.select%', ownBar: true },
