@@ -115,7 +115,7 @@ test.describe('daily report', () => {
     await search.getByRole('button', { name: zh['screening'] }).click()
     await expect(list).toBeVisible()
     await expect(list.locator('[data-dispatch]')).not.toHaveCount(0)
-    for (const text of await list.locator('.report-list__row').allTextContents())
+    for (const text of await list.locator('.daily-row').allTextContents())
       expect(text).toContain('IM-03')
     let last = (await queries(request, DAILY_LIST)).at(-1)!
     expect(last).toMatchObject({ machineNo: 'IM-03', pageNum: '1', pageSize: '10' })
@@ -135,7 +135,7 @@ test.describe('daily report', () => {
   })
 
   async function showDetail(page: Page, list: Locator, request: APIRequestContext) {
-    await list.locator('.report-list__row').first().click()
+    await list.locator('.daily-row').first().click()
     const detail = topPage(page, DAILY_DETAIL)
     await expect(detail.locator('[data-field="itemNo"]')).toContainText('P-1002')
     const asked = (await demo.requests(request, '/prod-api/vexo-pms/mobile/report/daily/detail')).at(-1)!
@@ -147,12 +147,12 @@ test.describe('daily report', () => {
     await beginAt(page, { user: 'admin' })
     await navTo(page, `/${DAILY}`)
     const list = topPage(page, DAILY)
-    await list.locator('.report-list__row').nth(0).click()
+    await list.locator('.daily-row').nth(0).click()
     let detail = topPage(page, DAILY_DETAIL)
     await expect(detail.locator('[data-field="badRate"]')).toHaveText(`${zh['次品率']}：2.5%`)
     await expect(detail.locator('[data-field="prodTime"]')).toHaveText(`${zh['生产时间']}(h)：7.5`)
     await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back())
-    await list.locator('.report-list__row').nth(1).click()
+    await list.locator('.daily-row').nth(1).click()
     detail = topPage(page, DAILY_DETAIL)
     await expect(detail.locator('[data-field="machineNo"]')).toContainText('IM-02')
     await expect(detail.locator('[data-field="prodTime"]')).toHaveText(`${zh['生产时间']}(h)：0`)
@@ -164,10 +164,10 @@ test.describe('in-production report', () => {
     await beginAt(page, { user: 'admin' })
     await navTo(page, `/${WORK_IN}`)
     const list = topPage(page, WORK_IN)
-    const first = list.locator('.report-list__card').first()
+    const first = list.locator('.report-card').first()
     await expect(first.locator('[data-field="passRate"]')).toContainText('90.0%')
     await expect(first.locator('.status-tag')).toHaveText(zh['已开工']!)
-    await expect(list.locator('.report-list__card').nth(2).locator('.status-tag')).toHaveText('')
+    await expect(list.locator('.report-card').nth(2).locator('.status-tag')).toHaveText('')
 
     await list.locator('.kx-right-header .van-nav-bar__right').click()
     const search = topPage(page, WORK_IN_SEARCH)
@@ -177,7 +177,7 @@ test.describe('in-production report', () => {
     await expect.poll(async () => (await queries(request, WORK_IN_LIST)).at(-1)?.itemName).toBe('线扣 & 卡扣')
     const last = (await queries(request, WORK_IN_LIST)).at(-1)!
     expect(last).not.toHaveProperty('dispatchNo')
-    await expect(list.locator('.report-list__card').first()).toContainText('线扣 & 卡扣')
+    await expect(list.locator('.report-card').first()).toContainText('线扣 & 卡扣')
 
     await navTo(page, `/${WORK_IN_DETAIL}`, {
       dispatchNo: 'DP2026122001-01',
