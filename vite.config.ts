@@ -39,17 +39,13 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Texts are compiled by our own tiny compiler (flat keys, "{name}" only), so the
-      // runtime build without the message compiler is enough.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    // Every component is written with <script setup>: the builds leave the Options API out.
+    // Unit tests run Vue's own build, where the flag is fixed.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false }),
   },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },

@@ -29,6 +29,28 @@ async function postJson(url, body, headers = {}) {
   return reply
 }
 
+/** Puts `entries` into the storage of every page of `context` before its scripts run. */
+export function seedStorage(context, entries) {
+  return context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, entries)
+}
+
+/** A fresh phone-sized context with `storage` stored, its page, and a DevTools session on it. */
+export async function phonePage(browser, storage, log) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    await seedStorage(context, storage)
+    const page = await context.newPage()
+    page.on('pageerror', (err) => log('page error:', err.message))
+    const cdp = await context.newCDPSession(page)
+    return { context, page, cdp }
+  } catch (err) {
+    await context.close()
+    throw err
+  }
+}
+
 /** A session of the demo back end, stored as the app stores it after a sign-in. */
 export async function signedInStorage(demoUrl) {
   const login = await postJson(
@@ -116,17 +138,11 @@ export async function measureMachineList({ browser, appUrl, demoUrl, cpuSlowdown
   const all = []
   let dom
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const { context, page, cdp } = await phonePage(browser, storage, log)
     try {
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-      }, storage)
-      const page = await context.newPage()
-      page.on('pageerror', (err) => log('page error:', err.message))
-      const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
       await page.goto(appUrl)
-      await page.waitForSelector('.kx-page--top[data-ready="1"]', { timeout: TIMEOUT_MS })
+      await page.locator('.kx-page--top[data-ready="1"]').waitFor({ timeout: TIMEOUT_MS })
       const args = { list: LIST, count: MACHINES, timeout: TIMEOUT_MS }
       const opened = await page.evaluate(timeUntil, { ...args, act: 'open' })
       if (opened.error) throw new Error(opened.error)

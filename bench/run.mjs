@@ -2,8 +2,13 @@
 //
 // Builds the app (normal and with test hooks) and the floor page, serves them gzipped from
 // 127.0.0.1, runs the demo back end, and measures them in Chromium at a phone viewport with
-// 4x CPU throttling, then the machine list with a thousand machines (bench/machineList.mjs).
-// Each figure is one JSON line on stdout; everything else goes to stderr.
+// 4x CPU throttling: the start on the sign-in page (empty storage) and the signed-in start on
+// the home tab with its figures (a stored session), each beside the floor page started in the
+// same rounds; a pushed screen; the memory after opening and closing screens
+// (bench/memory.mjs); then the machine list with a thousand machines (bench/machineList.mjs).
+// Each figure is one JSON line on stdout, with the spread of its runs where it has runs;
+// everything else goes to stderr. The run fails when the entry or a first screen is over its
+// budget.
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { accessSync, constants as fsConstants, existsSync } from 'node:fs'
@@ -15,7 +20,8 @@ import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
-import { measureMachineList } from './machineList.mjs'
+import { measureMachineList, seedStorage, signedInStorage } from './machineList.mjs'
+import { measureMemory } from './memory.mjs'
 import { measureProcessChart } from './processChart.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -24,30 +30,57 @@ const APP_DIST = path.join(ROOT, 'dist-bench')
 const HOOKS_DIST = path.join(ROOT, 'dist-bench-hooks')
 const FLOOR_DIST = path.join(ROOT, 'bench', 'floor', 'dist')
 
-const RUNS = 7
+// Starts of each kind, taken in turns, so that the machine's load falls on all of them alike.
+// With 21 the ratio of the medians moves by well under 0.1 between two runs.
+const START_RUNS = 21
+const PUSH_RUNS = 9
 const CPU_SLOWDOWN = 4
 const READY_TIMEOUT_MS = 60_000
 const SERVER_START_TIMEOUT_MS = 30_000
 // Sizes are given in kB of 1000 bytes, as Vite reports them.
 const KB = 1000
+// What the entry may weigh (gzip, its script with the chunks it imports statically and its
+// stylesheets): the first screen of either start must fit in FIRST_SCREEN_BUDGET_KB with it.
+const ENTRY_BUDGET_KB = 75
+const FIRST_SCREEN_BUDGET_KB = 150
 
 const APP_READY = '.kx-page--top[data-ready="1"]'
 const FLOOR_READY = '[data-ready="1"]'
 const LOGIN_PATH = 'pages/login/index'
+const HOME_PATH = 'pages/index/home'
+// The home tab counts as shown once today's figures have come and been drawn.
+const HOME_READY = `.kx-page--top[data-path="${HOME_PATH}"][data-ready="1"] .home-figures[data-loaded="1"]`
 const PUSHED_PATH = 'pages/setting/index'
 const PUSHED_READY = `.kx-page--top[data-path="${PUSHED_PATH}"][data-ready="1"]`
 
 const gzip = promisify(zlib.gzip)
 
 const log = (...args) => console.error('[bench]', ...args)
-const emit = (name, value, unit, target) =>
-  process.stdout.write(JSON.stringify({ name, value, unit, target }) + '\n')
+const emit = (name, value, unit, target, extra = {}) =>
+  process.stdout.write(JSON.stringify({ name, value, unit, target, ...extra }) + '\n')
 const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** Median with the spread of the runs beside it. */
+function spread(values, digits = 1) {
+  return {
+    value: round(median(values), digits),
+    min: round(Math.min(...values), digits),
+    max: round(Math.max(...values), digits),
+    runs: values.length,
+  }
+}
+
+let overBudget = false
+function checkBudget(what, kb, budget) {
+  if (kb <= budget) return
+  overBudget = true
+  log(`OVER BUDGET: ${what} is ${round(kb)} kB gzip, the budget is ${budget} kB`)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -279,7 +312,7 @@ function readyProbe(selector) {
     const element = state.appearedAt === null && document.querySelector(selector)
     if (!element) return
     state.appearedAt = performance.now()
-    state.path = element.getAttribute('data-path')
+    state.path = element.closest('[data-path]')?.getAttribute('data-path') ?? null
     observer.disconnect()
     requestAnimationFrame(() => {
       setTimeout(() => {
@@ -303,9 +336,10 @@ function readyProbe(selector) {
   })
 }
 
-async function openFresh(browser, url, selector) {
+async function openFresh(browser, url, selector, storage = null) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
+    if (storage) await seedStorage(context, storage)
     await context.addInitScript(readyProbe, selector)
     const page = await context.newPage()
     page.on('pageerror', (err) => log('page error:', err.message))
@@ -325,8 +359,8 @@ async function openFresh(browser, url, selector) {
   }
 }
 
-async function measureStart(browser, url, selector) {
-  const { context, state } = await openFresh(browser, url, selector)
+async function measureStart(browser, url, selector, storage = null) {
+  const { context, state } = await openFresh(browser, url, selector, storage)
   await context.close()
   return state
 }
@@ -346,9 +380,55 @@ function firstScreenWeight(resources) {
   return { js, css, files }
 }
 
+/** The entry's weight: what index.html loads by itself (its script, the chunks that script
+ * imports statically, which the build preloads, and the stylesheets), gzipped. */
+async function entryWeight(dir) {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8')
+  const files = new Set()
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g))
+    files.add(match[1])
+  let total = 0
+  const list = []
+  for (const file of files) {
+    const body = await readFile(path.join(dir, file.replace(/^\//, '')))
+    const packed = (await gzip(body)).length
+    total += packed
+    list.push({ file, gzip: packed, raw: body.length })
+  }
+  return { total, files: list }
+}
+
+function logWeight(title, weight) {
+  log(`${title} (gzip bytes / raw bytes):`)
+  for (const f of [...weight.files].sort((a, b) => b.gzip - a.gzip)) log(`  ${f.gzip}\t${f.raw}\t${f.file}`)
+}
+
+function sameWeightEveryRun(name, runs) {
+  const weights = runs.map((state) => firstScreenWeight(state.resources))
+  const weight = weights[0]
+  if (weights.some((w) => w.js !== weight.js || w.css !== weight.css)) {
+    log(
+      `note: the ${name} did not load the same files in every run:`,
+      weights.map((w) => w.js + w.css),
+    )
+  }
+  return weight
+}
+
+function checkLanding(name, runs, expected) {
+  const landed = new Set(runs.map((state) => state.path))
+  if (landed.size !== 1 || !landed.has(expected)) {
+    log(`warning: the ${name} should land on ${expected}, it landed on`, [...landed])
+  }
+}
+
 async function measurePush(browser, url) {
   const { context, page } = await openFresh(browser, url, APP_READY)
   try {
+    // A push is timed on a settled app: not against the launch's own requests and chunks,
+    // which arrive just after the first screen.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(200)
     const result = await page.evaluate(
       ({ target, selector, timeout }) =>
         new Promise((resolve) => {
@@ -436,48 +516,83 @@ async function main() {
     browser = await chromium.launch({ executablePath, headless: true, args })
     log('browser', browser.version(), 'from', executablePath)
 
-    const appRuns = []
+    const entry = await entryWeight(APP_DIST)
+    logWeight('entry files', entry)
+    checkBudget('the entry', entry.total / KB, ENTRY_BUDGET_KB)
+
+    const storage = await signedInStorage(demoUrl)
+    const loginRuns = []
+    const homeRuns = []
     const floorRuns = []
-    for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await measureStart(browser, app.url, APP_READY))
+    for (let i = 0; i < START_RUNS; i++) {
       floorRuns.push(await measureStart(browser, floor.url, FLOOR_READY))
+      loginRuns.push(await measureStart(browser, app.url, APP_READY))
+      homeRuns.push(await measureStart(browser, app.url, HOME_READY, storage))
       log(
-        `start run ${i + 1}/${RUNS}: app ${round(appRuns[i].readyAt)} ms, floor ${round(floorRuns[i].readyAt)} ms`,
+        `start run ${i + 1}/${START_RUNS}: floor ${round(floorRuns[i].readyAt)} ms, ` +
+          `sign-in ${round(loginRuns[i].readyAt)} ms, signed in ${round(homeRuns[i].readyAt)} ms`,
       )
     }
 
-    const landed = new Set(appRuns.map((state) => state.path))
-    if (landed.size !== 1 || !landed.has(LOGIN_PATH)) {
-      log(`warning: with empty storage the app should land on ${LOGIN_PATH}, it landed on`, [...landed])
-    }
-    const weights = appRuns.map((state) => firstScreenWeight(state.resources))
-    const weight = weights[0]
-    if (weights.some((w) => w.js !== weight.js || w.css !== weight.css)) {
-      log(
-        'note: the first screen did not load the same files in every run:',
-        weights.map((w) => w.js + w.css),
-      )
-    }
-    log('first screen files (gzip bytes / raw bytes):')
-    for (const f of [...weight.files].sort((a, b) => b.gzip - a.gzip)) log(`  ${f.gzip}\t${f.raw}\t${f.file}`)
+    checkLanding('start with empty storage', loginRuns, LOGIN_PATH)
+    checkLanding('start with a stored session', homeRuns, HOME_PATH)
+    const loginWeight = sameWeightEveryRun('sign-in start', loginRuns)
+    const homeWeight = sameWeightEveryRun('signed-in start', homeRuns)
+    logWeight('sign-in first screen files', loginWeight)
+    logWeight('signed-in first screen files', homeWeight)
     const floorWeight = firstScreenWeight(floorRuns[0].resources)
     log(`floor loads ${round((floorWeight.js + floorWeight.css) / KB)} kB gzip of JS and CSS`)
+    checkBudget('the sign-in first screen', (loginWeight.js + loginWeight.css) / KB, FIRST_SCREEN_BUDGET_KB)
+    checkBudget('the signed-in first screen', (homeWeight.js + homeWeight.css) / KB, FIRST_SCREEN_BUDGET_KB)
 
     const pushRuns = []
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < PUSH_RUNS; i++) {
       pushRuns.push(await measurePush(browser, hooks.url))
-      log(`pushed screen run ${i + 1}/${RUNS}: ${round(pushRuns[i])} ms`)
+      log(`pushed screen run ${i + 1}/${PUSH_RUNS}: ${round(pushRuns[i])} ms`)
     }
 
-    const appMs = median(appRuns.map((s) => s.readyAt))
-    const floorMs = median(floorRuns.map((s) => s.readyAt))
-    emit('first_screen_js_gzip', round(weight.js / KB), 'KB', '<= 150 with CSS')
-    emit('first_screen_css_gzip', round(weight.css / KB), 'KB', '<= 150 with JS')
-    emit('first_screen_total_gzip', round((weight.js + weight.css) / KB), 'KB', '<= 150')
-    emit('start_app_ms', round(appMs), 'ms', null)
-    emit('start_floor_ms', round(floorMs), 'ms', null)
-    emit('start_ratio', round(appMs / floorMs, 2), 'ratio', '<= 1.3')
-    emit('pushed_screen_ms', round(median(pushRuns)), 'ms', '< 100')
+    const floorMs = floorRuns.map((s) => s.readyAt)
+    const loginMs = loginRuns.map((s) => s.readyAt)
+    const homeMs = homeRuns.map((s) => s.readyAt)
+    const floorMedian = median(floorMs)
+    // The ratio's spread: each start against the floor's median of the same run.
+    const ratios = (values) =>
+      spread(
+        values.map((ms) => ms / floorMedian),
+        2,
+      )
+    const ratioOfMedians = (values) => round(median(values) / floorMedian, 2)
+
+    emit('entry_gzip', round(entry.total / KB), 'KB', `<= ${ENTRY_BUDGET_KB}`)
+    emit('first_screen_js_gzip', round(loginWeight.js / KB), 'KB', `<= ${FIRST_SCREEN_BUDGET_KB} with CSS`)
+    emit('first_screen_css_gzip', round(loginWeight.css / KB), 'KB', `<= ${FIRST_SCREEN_BUDGET_KB} with JS`)
+    emit(
+      'first_screen_total_gzip',
+      round((loginWeight.js + loginWeight.css) / KB),
+      'KB',
+      `<= ${FIRST_SCREEN_BUDGET_KB}`,
+    )
+    emit(
+      'signed_in_first_screen_total_gzip',
+      round((homeWeight.js + homeWeight.css) / KB),
+      'KB',
+      `<= ${FIRST_SCREEN_BUDGET_KB}`,
+    )
+    const emitSpread = (name, unit, target, figures) => {
+      const { value, ...rest } = figures
+      emit(name, value, unit, target, rest)
+    }
+    emitSpread('start_floor_ms', 'ms', null, spread(floorMs))
+    emitSpread('start_app_ms', 'ms', null, spread(loginMs))
+    emitSpread('start_ratio', 'ratio', '<= 1.3', { ...ratios(loginMs), value: ratioOfMedians(loginMs) })
+    emitSpread('start_signed_in_ms', 'ms', null, spread(homeMs))
+    emitSpread('start_signed_in_ratio', 'ratio', '<= 1.3', {
+      ...ratios(homeMs),
+      value: ratioOfMedians(homeMs),
+    })
+    emitSpread('pushed_screen_ms', 'ms', '< 100', spread(pushRuns))
+
+    await measureMemory({ browser, appUrl: hooks.url, storage, log, emit })
 
     await measureMachineList({
       browser,
@@ -498,6 +613,7 @@ async function main() {
       log,
       emit,
     })
+    if (overBudget) throw new Error('over budget: see the OVER BUDGET lines above')
   } finally {
     if (browser) await browser.close().catch(() => {})
     await Promise.all(servers.map((s) => s.close()))

@@ -1,6 +1,6 @@
 import AppConfig from '@/config/AppConfig'
 import base from '@/api/base'
-import { http, type Reply } from '@/http/RequestSetup'
+import { getClient, http, type Reply } from '@/http/RequestSetup'
 import { app as platformApp } from '@/platform/app'
 import { locale } from '@/platform/locale'
 import { system } from '@/platform/system'
@@ -53,7 +53,11 @@ export function onLaunch(): void {
   const token = getToken(AppConfig.store.token)
   const account = getToken(AppConfig.store.account)
   if (!token || !account) nav.to('/pages/login/index', {}, true)
-  void updates()
+  // With a session the first screen is the home tab, whose first calls leave as it loads:
+  // the client comes alongside it instead of after it.
+  else void getClient()
+  // Still at launch, but not in the way of the first frame.
+  platformApp.afterFirstScreen(() => void updates())
 }
 
 let listening = false

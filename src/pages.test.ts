@@ -48,7 +48,7 @@ describe('page registry', () => {
 
   it('gives each page only the window style in which it differs from the rest', () => {
     const ownBar = paths((page) => !!page.ownBar)
-    expect(ownBar).toHaveLength(43)
+    expect(ownBar).toHaveLength(44)
     expect(ownBar).toEqual(
       expect.arrayContaining([
         'pages/login/index',
@@ -56,6 +56,7 @@ describe('page registry', () => {
         'pages/public/employee',
         'pages/machine/workmanship',
         'pages/report/modelNumber',
+        'pages/inspect/inspectRecords',
       ]),
     )
     // A tab draws the platform's bar: its title-bar buttons need it.

@@ -9,9 +9,11 @@ import { routes as dvnl } from './dvnl'
 import { routes as employee } from './employee'
 import { routes as functionButton } from './functionButton'
 import { routes as home } from './home'
+import { routes as inspect } from './inspect'
 import { routes as machineList } from './machineList'
 import { routes as machineReport } from './machineReport'
 import { routes as scada } from './scada'
+import { routes as iot } from './iot'
 import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
@@ -22,14 +24,18 @@ import { routes as suitMachine } from './suitMachine'
 import { routes as mouldSocket } from './mouldSocket'
 import { routes as pointInspect } from './pointInspect'
 import { routes as processes } from './processes'
+import { routes as processFlow } from './processFlow'
 import { routes as qc } from './qc'
 import { routes as repair } from './repair'
 import { routes as repairOrders } from './repairOrders'
 import { routes as maintenance } from './maintenance'
+import { routes as maintenancePlan } from './maintenancePlan'
+import { routes as spotCheck } from './spotCheck'
 import { routes as testControl } from './testControl'
 import { routes as wms } from './wms'
 import { routes as equipment } from './equipment'
 import { routes as mould } from './mould'
+import { routes as workOrders } from './workOrders'
 
 export { requireSession, type SessionCheck } from './session'
 
@@ -55,16 +61,23 @@ export const services: Record<string, Route[]> = {
   suitMachine,
   mouldSocket,
   pointInspect,
+  // before processes: it serves the long bills of materials and hands the others on
+  workOrders,
   processes,
+  processFlow,
   qc,
   repair,
+  inspect,
   machineReport,
   scada,
+  iot,
   repairOrders,
   maintenance,
   wms,
   equipment,
   mould,
+  maintenancePlan,
+  spotCheck,
   testControl,
 }
 

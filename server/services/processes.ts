@@ -64,16 +64,23 @@ function stageList(ctx: RequestContext): Reply {
   if ((from && !TIME.test(from)) || (to && !TIME.test(to))) return fail('派工时间格式错误')
   if (from && to && from > to) return fail('结束时间小于开始时间')
 
+  // The machine panel asks for a set of statuses ("0,1,2") with the stage under way first.
+  const setText = (q.get('dispatchStatusSetStr') ?? '').trim()
+  const statusSet = setText ? setText.split(',').map((s) => s.trim()) : []
+  if (statusSet.some((s) => !STATUSES.has(s))) return fail('派工状态参数错误')
   const rows = dispatchData(ctx.state)
     .orders.filter((o) => o.checkStatus === 1)
     .flatMap((o) => o.stagesList.map((s) => stageRow(o, s)))
     .filter(
       (row) =>
         (status === '' || row.dispatchStatus === Number(status)) &&
+        (!statusSet.length || statusSet.includes(String(row.dispatchStatus))) &&
         filters.every(([name, value]) => String(row[name] ?? '').includes(value)) &&
         (!from || row.planStartTime >= from) &&
         (!to || row.planStartTime <= to),
     )
+  if (q.get('isUnderwaySortFront') === 'true')
+    rows.sort((a, b) => Number(b.dispatchStatus === 1) - Number(a.dispatchStatus === 1))
   return pageReply(rows, q)
 }
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { RequestSetup, RequestFailure, client, http, joinUrl } from './RequestSetup'
+import { RequestSetup, RequestFailure, getClient, http, joinUrl } from './RequestSetup'
 
 vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
 import { ui } from '@/platform/ui'
@@ -20,8 +20,8 @@ const adapter: AxiosAdapter = async (config) => {
   return response
 }
 
-beforeAll(() => {
-  client.defaults.adapter = adapter
+beforeAll(async () => {
+  ;(await getClient()).defaults.adapter = adapter
   RequestSetup({ session: () => session, toLogin })
 })
 

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import AppConfig from '@/config/AppConfig'
 import { getLanguage, getToken } from '@/utils/StorageUtils'
 import { ui } from '@/platform/ui'
@@ -81,20 +81,52 @@ function tenantServer(): string {
   return typeof url === 'string' ? url : ''
 }
 
-export const client = axios.create({
-  baseURL: AppConfig.baseURl + AppConfig.proxy.prod,
-  timeout: AppConfig.timeOut,
-  // JSON when it is JSON, the text as it came otherwise (the tenant lookup answers in text).
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
-})
+let env: RequestEnv | null = null
+let client: AxiosInstance | null = null
+let library: AxiosStatic | null = null
+let loading: Promise<AxiosInstance> | null = null
 
-let installed = false
+/**
+ * The HTTP client, made with its defaults when the first call needs it: the library is a
+ * chunk of its own, so that the first screen does not wait for it.
+ */
+export function getClient(): Promise<AxiosInstance> {
+  loading ??= import('axios').then(({ default: axios }) => {
+    const instance = axios.create({
+      baseURL: AppConfig.baseURl + AppConfig.proxy.prod,
+      timeout: AppConfig.timeOut,
+      // JSON when it is JSON, the text as it came otherwise (the tenant lookup answers in text).
+      transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
+    })
+    client = instance
+    library = axios
+    if (env) intercept(instance, env, axios)
+    return instance
+  })
+  return loading
+}
 
-export function RequestSetup(env: RequestEnv): void {
-  if (installed) return
-  installed = true
+export function RequestSetup(next: RequestEnv): void {
+  if (env) return
+  env = next
+  // A client made before the layer was installed gets its interceptors now.
+  if (client && library) intercept(client, next, library)
 
-  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  if (typeof window !== 'undefined') {
+    // Failures were shown already (or were meant to be silent): they are not program errors.
+    window.addEventListener('unhandledrejection', (event) => {
+      if (event.reason instanceof RequestFailure) event.preventDefault()
+    })
+  }
+}
+
+let intercepted = false
+
+function intercept(instance: AxiosInstance, env: RequestEnv, axios: AxiosStatic): void {
+  if (intercepted) return
+  intercepted = true
+
+  instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const custom: RequestOptions = { auth: true, ...config.custom }
     config.custom = custom
     const server = tenantServer()
@@ -126,7 +158,7 @@ export function RequestSetup(env: RequestEnv): void {
     return config
   })
 
-  client.interceptors.response.use(
+  instance.interceptors.response.use(
     (response) => {
       const custom = response.config.custom ?? {}
       const body = response.data
@@ -147,7 +179,7 @@ export function RequestSetup(env: RequestEnv): void {
     },
     (error: unknown) => {
       if (error instanceof RequestFailure) return Promise.reject(error)
-      const response = error instanceof AxiosError ? error.response : undefined
+      const response = axios.isAxiosError(error) ? error.response : undefined
       if (response?.status === 500) {
         const body = response.data as Partial<Reply> | undefined
         const msg = body && typeof body === 'object' && body.msg ? String(body.msg) : '服务器错误'
@@ -156,20 +188,14 @@ export function RequestSetup(env: RequestEnv): void {
       return Promise.reject(new RequestFailure('transport', response?.data, error))
     },
   )
-
-  if (typeof window !== 'undefined') {
-    // Failures were shown already (or were meant to be silent): they are not program errors.
-    window.addEventListener('unhandledrejection', (event) => {
-      if (event.reason instanceof RequestFailure) event.preventDefault()
-    })
-  }
 }
 
 type Config = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>
 
 // The interceptors above turn every response into the reply itself (or `false`).
-function send<T>(config: AxiosRequestConfig): Promise<T | false> {
-  return client.request(config) as unknown as Promise<T | false>
+async function send<T>(config: AxiosRequestConfig): Promise<T | false> {
+  const instance = client ?? (await getClient())
+  return instance.request(config) as unknown as Promise<T | false>
 }
 
 /** The HTTP client screens use; resolves with the reply, or `false` for a failure without a text. */

@@ -1,15 +1,10 @@
-import axios from 'axios'
-import { createI18n } from 'vue-i18n'
 import { Locale as VantLocale } from 'vant'
-import vantZhCN from 'vant/es/locale/lang/zh-CN'
-import vantZhTW from 'vant/es/locale/lang/zh-TW'
-import vantEnUS from 'vant/es/locale/lang/en-US'
-import vantRuRU from 'vant/es/locale/lang/ru-RU'
 import AppConfig from '@/config/AppConfig'
 import base from '@/api/base'
 import { getSystemLang, getToken, setToken } from '@/utils/StorageUtils'
 import { locale as platformLocale } from '@/platform/locale'
 import { notifyPlatformTexts, setPlatformLocale } from '@/platform/texts'
+import { createTranslator } from './translator'
 
 export type LocaleName = 'zh-Hans' | 'zh-Hant' | 'en' | 'ru'
 type Pack = Record<string, string>
@@ -57,52 +52,35 @@ const members: [keyof RemoteDictionary, LocaleName][] = [
   ['language_3', 'ru'],
 ]
 
-const vantPacks: Record<LocaleName, [string, Record<string, unknown>]> = {
-  'zh-Hans': ['zh-CN', vantZhCN],
-  'zh-Hant': ['zh-TW', vantZhTW],
-  en: ['en-US', vantEnUS],
-  ru: ['ru-RU', vantRuRU],
+type VantPack = { default: Record<string, unknown> }
+// Vant's own texts travel with the language, like the packs.
+const vantPacks: Record<LocaleName, [string, () => Promise<VantPack>]> = {
+  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN')],
+  'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
+  en: ['en-US', () => import('vant/es/locale/lang/en-US')],
+  ru: ['ru-RU', () => import('vant/es/locale/lang/ru-RU')],
 }
 
-type Named = { named: (key: string) => unknown }
-
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: getSystemLang().name,
-  fallbackLocale: 'en',
-  messages: {},
-  missingWarn: false,
-  fallbackWarn: false,
-  // Keys are whole strings with points and Chinese text in them, never paths.
-  messageResolver: (obj: unknown, path: string) => {
-    const value = (obj as Pack | null)?.[path]
-    return typeof value === 'string' ? value : null
-  },
-  // The texts know one kind of placeholder, "{name}"; everything else is plain text.
-  messageCompiler: ((message: unknown) => {
-    const text = String(message)
-    return (ctx: Named) =>
-      text.replace(/\{(\w+)\}/g, (whole, name: string) => {
-        const value = ctx.named(name)
-        return value === undefined || value === null ? whole : String(value)
-      })
-  }) as never,
-})
+export const i18n = createTranslator({ locale: getSystemLang().name, fallbackLocale: 'en' })
 
 /** Looks a key up in the current language; a key no table holds shows as itself. */
 export function t(key: string, named?: Record<string, unknown>): string {
-  return named ? i18n.global.t(key, named) : i18n.global.t(key)
+  return i18n.global.t(key, named)
 }
+
+let switching = 0
 
 /** Switches the translator (and Vant's own texts) to a language, once its pack is there. */
 export async function applyLocale(name: string): Promise<void> {
   const known: LocaleName = isLocaleName(name) ? name : 'en'
-  await loadPack(known)
+  const [vantName, loadVantPack] = vantPacks[known]
+  const turn = ++switching
+  const [, vantPack] = await Promise.all([loadPack(known), loadVantPack()])
+  // A later switch that was quicker to load has the last word.
+  if (turn !== switching) return
   i18n.global.locale.value = known
   setPlatformLocale(known)
-  const [vantName, vantPack] = vantPacks[known]
-  VantLocale.use(vantName, vantPack)
+  VantLocale.use(vantName, vantPack.default)
   if (typeof document !== 'undefined') document.documentElement.lang = known
 }
 
@@ -121,21 +99,22 @@ type Fetcher = (url: string) => Promise<{ status: number; data: unknown }>
 
 // Until the request layer exists, the texts come over a bare call with the platform's
 // default time-out and none of the app's headers.
-let fetcher: Fetcher = (url) => axios.get(url, { timeout: 60000 })
+const bare: Fetcher = (url) =>
+  import('axios').then(({ default: axios }) => axios.get(url, { timeout: 60000 }))
+let fetcher: Fetcher = bare
 
 /** From now on the texts are fetched through the request layer, as a default-server call. */
 export function useRequestLayerForTexts(next: Fetcher): void {
   fetcher = next
 }
 
-/** Merges the back end's texts: the cached ones, else fetched, cached and merged. */
-export function setLang(): void {
+function cachedTexts(): RemoteDictionary | null {
   const cached = getToken<RemoteDictionary>(AppConfig.store.local)
-  if (cached && typeof cached === 'object') {
-    merge(cached)
-    return
-  }
-  fetcher(`${AppConfig.baseURl}${AppConfig.proxy.prod}${base.locale}`).then(
+  return cached && typeof cached === 'object' ? cached : null
+}
+
+function fetchTexts(fetch: Fetcher): void {
+  fetch(`${AppConfig.baseURl}${AppConfig.proxy.prod}${base.locale}`).then(
     (response) => {
       const body = response.data as { code?: number; data?: RemoteDictionary } | null
       if (response.status !== 200 || !body || body.code !== 200) return
@@ -146,11 +125,31 @@ export function setLang(): void {
   )
 }
 
+/** Merges the back end's texts: the cached ones, else fetched, cached and merged. */
+export function setLang(): void {
+  const cached = cachedTexts()
+  if (cached) merge(cached)
+  else fetchTexts(fetcher)
+}
+
 // The platform's own locale change (the language screen) reaches the translator at once.
 platformLocale.onLocaleChange((name) => void applyLocale(name))
 
 /** The translator's first language: the platform's current locale. Start-up waits for its pack. */
 export const ready = applyLocale(getSystemLang().name)
-setLang()
+
+// Creating the translator merges the cached texts at once. Without a cache the start's
+// fetch is the entry's to send, once the first screen is drawn (`sendStartTexts`): it still
+// goes out once per start, over the bare call, whatever the request layer does meanwhile.
+const cachedAtStart = cachedTexts()
+if (cachedAtStart) merge(cachedAtStart)
+let startFetchDue = !cachedAtStart
+
+/** Sends the start's request for the back end's texts, when nothing was cached at start. */
+export function sendStartTexts(): void {
+  if (!startFetchDue) return
+  startFetchDue = false
+  fetchTexts(bare)
+}
 
 export default i18n

@@ -5,6 +5,8 @@ type Handler = () => void
 const showHandlers = new Set<Handler>()
 const hideHandlers = new Set<Handler>()
 const openedUrls: string[] = []
+const firstScreenHandlers: Handler[] = []
+let firstScreenDrawn = false
 
 if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => {
@@ -25,6 +27,20 @@ export function isWebUrl(url: unknown): url is string {
 }
 
 export const app = {
+  /**
+   * Runs once the first screen has been drawn (at once when it has been): work that belongs
+   * to the launch but not to the first frame waits here.
+   */
+  afterFirstScreen(handler: Handler): void {
+    if (firstScreenDrawn) handler()
+    else firstScreenHandlers.push(handler)
+  },
+  /** The host calls this after the first frame with the first screen in it. */
+  firstScreenDrawn(): void {
+    if (firstScreenDrawn) return
+    firstScreenDrawn = true
+    for (const handler of firstScreenHandlers.splice(0)) handler()
+  },
   /** Runs when the app comes back to the foreground. */
   onShow(handler: Handler): () => void {
     showHandlers.add(handler)

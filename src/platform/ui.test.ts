@@ -12,7 +12,8 @@ vi.mock('vant', () => vant)
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
 
-const { ui } = await import('./ui')
+const { ui, loadFeedback } = await import('./ui')
+await loadFeedback()
 
 describe('the loading sign', () => {
   beforeEach(() => vi.clearAllMocks())

@@ -1,6 +1,35 @@
-import { showConfirmDialog, showDialog, showToast, showLoadingToast, closeToast, closeDialog } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+type Feedback = typeof import('./feedback')
+
+let feedback: Feedback | null = null
+let loading: Promise<Feedback> | null = null
+
+/** Loads the dialog and toast once; the app asks for it after its first screen. */
+export function loadFeedback(): Promise<Feedback> {
+  loading ??= import('./feedback').then((module) => (feedback = module))
+  return loading
+}
+
+// Messages keep their order: while the chunk is on its way they wait in line behind it, and
+// once it is there (and the line is empty) they are shown at once.
+let queued = 0
+let line: Promise<void> = Promise.resolve()
+function withFeedback<T>(act: (kit: Feedback) => T): Promise<T> {
+  if (feedback && queued === 0) {
+    try {
+      return Promise.resolve(act(feedback))
+    } catch (error) {
+      return Promise.reject(error)
+    }
+  }
+  queued++
+  // Boxed, so that the line waits for the call, not for a dialog to be answered.
+  const result = line.then(loadFeedback).then((kit) => ({ value: act(kit) }))
+  line = result.then(
+    () => void queued--,
+    () => void queued--,
+  )
+  return result.then((box) => box.value)
+}
 
 export interface ModalOptions {
   title?: string
@@ -39,14 +68,16 @@ export const ui = {
       closeOnPopstate: false,
       className: 'kx-modal',
     }
-    const open = options.showCancel === false ? showDialog(common) : showConfirmDialog(common)
+    const open = withFeedback((kit) =>
+      options.showCancel === false ? kit.showDialog(common) : kit.showConfirmDialog(common),
+    )
     return open.then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
     )
   },
   closeModal(): void {
-    closeDialog()
+    void withFeedback((kit) => kit.closeDialog())
   },
   toast(options: ToastOptions | string): void {
     const {
@@ -58,24 +89,26 @@ export const ui = {
     // Any toast takes the place of a standing loading sign (there is one toast at a time).
     loadingUp = false
     if (icon === 'loading') {
-      showLoadingToast({ message: title, duration, forbidClick: true })
+      void withFeedback((kit) => kit.showLoadingToast({ message: title, duration, forbidClick: true }))
       return
     }
-    showToast({
-      message: title,
-      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-      duration,
-      className: 'kx-toast',
-    })
+    void withFeedback((kit) =>
+      kit.showToast({
+        message: title,
+        type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+        duration,
+        className: 'kx-toast',
+      }),
+    )
   },
   /** A loading sign that stays until hidden; `forbidClick` false lets taps through to the screen. */
   showLoading(title = '', forbidClick = true): void {
-    showLoadingToast({ message: title, duration: 0, forbidClick })
+    void withFeedback((kit) => kit.showLoadingToast({ message: title, duration: 0, forbidClick }))
     loadingUp = true
   },
   /** Closes the loading sign; a message that has taken its place meanwhile stays for its time. */
   hideLoading(): void {
-    if (loadingUp) closeToast()
+    if (loadingUp) void withFeedback((kit) => kit.closeToast())
     loadingUp = false
   },
 }

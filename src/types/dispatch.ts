@@ -326,3 +326,59 @@ export interface BoxItem {
   quitQty?: number
   [key: string]: unknown
 }
+
+/** One reported line of a stage with its move-out state. */
+export interface MoveRecord {
+  /** Number of the report bill: the key a move-out names. */
+  billNo: string
+  dispatchNo: string
+  /** 0 waiting for move-out, 1 moved out. */
+  status: number
+  processCode: string
+  processName: string
+  itemNo: string
+  itemName: string
+  rptQty?: number | null
+  ngQty?: number | null
+  createTime?: string
+  [key: string]: unknown
+}
+
+/** A work order the dispatch wizard dispatches, as its picker lists it. */
+export interface WorkOrder {
+  wo: string
+  orderNo?: string
+  itemNo: string
+  itemName: string
+  itemType?: string | number
+  planQuantity?: number | string
+  startDate?: string
+  endDate?: string
+  [key: string]: unknown
+}
+
+/** What a work order has dispatched so far. */
+export interface WorkOrderDispatchRecord {
+  planQty: number
+  sentQty: number
+  remainQty: number
+}
+
+/** One process of a craft route with the dispatch number proposed for it. */
+export interface RouteProcess {
+  /** Process code. */
+  label: string
+  name: string
+  /** Process sequence. */
+  level: number
+  needDevice?: unknown
+  dispatchNo: string
+  stations?: { stationCode: string; stationName: string; deptCode?: string; deptName?: string }[]
+}
+
+/** A product's craft route, its processes in route order. */
+export interface CraftRoute {
+  code: string
+  name: string
+  data: RouteProcess[]
+}

@@ -175,3 +175,29 @@ export interface MaintenanceStandard {
   positions?: StandardPosition[]
   [key: string]: unknown
 }
+
+/** A maintenance plan: a list row carries the flat fields; the new plan sends the whole body. */
+export interface MaintenancePlan {
+  id?: number | string
+  machineNo?: string | null
+  machineName?: string | null
+  /** 0 machine, 1 mould. */
+  deviceType?: number | null
+  maintenanceType?: string | number | null
+  maintenanceTypeText?: string | null
+  empId?: string | null
+  empName?: string | null
+  beginTime?: string | null
+  endTime?: string | null
+  /** 0 once, 1 many times. */
+  calcTimes?: number
+  intervalUnit?: string | number | null
+  intervalUnitText?: string | null
+  maintenanceInterval?: number
+  /** 0 fixed cycle, 1 from the device's last maintenance. */
+  calcRule?: number
+  remark?: string | null
+  machineIds?: (number | string)[]
+  standardsIds?: (number | string)[]
+  [key: string]: unknown
+}

@@ -56,3 +56,36 @@ export function treeMenu(routes: RouteRecord[] | null | undefined): MenuGroup[] 
 }
 
 export default { getToken, setToken, removeToken, getSystemLang, getLanguage, treeMenu }
+
+/**
+ * A time as text in a pattern of "{y}", "{m}", "{d}", "{h}", "{i}", "{s}" (two digits each but the
+ * year). Takes a Date, milliseconds, seconds (ten digits) or a date text; '' for none or an invalid one.
+ */
+export function parseTime(time: unknown, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): string {
+  if (time === null || time === undefined || time === '') return ''
+  let date: Date
+  if (time instanceof Date) date = time
+  else if (typeof time === 'number' || (typeof time === 'string' && /^\d+$/.test(time))) {
+    const n = Number(time)
+    date = new Date(String(Math.trunc(n)).length === 10 ? n * 1000 : n)
+  } else if (typeof time === 'string')
+    date = new Date(
+      time
+        .replace(/-/g, '/')
+        .replace('T', ' ')
+        .replace(/\.\d+$/, ''),
+    )
+  else return ''
+  if (Number.isNaN(date.getTime())) return ''
+  const parts: Record<string, number> = {
+    y: date.getFullYear(),
+    m: date.getMonth() + 1,
+    d: date.getDate(),
+    h: date.getHours(),
+    i: date.getMinutes(),
+    s: date.getSeconds(),
+  }
+  return pattern.replace(/\{([ymdhis])\}/g, (_, key: string) =>
+    key === 'y' ? String(parts.y) : String(parts[key]).padStart(2, '0'),
+  )
+}

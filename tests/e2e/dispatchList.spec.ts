@@ -225,7 +225,8 @@ test.describe('alarm bar', () => {
     await bar.click()
     const screen = topPage(page, ALARM)
     await expect(screen).toBeVisible()
-    await expect(screen.locator('.van-empty__description')).toHaveText(en['开发中']!)
+    // the alarm screen lists the machine's alarms itself
+    await expect(screen.getByTestId('alarm-row')).toHaveCount(3)
     const detail = JSON.parse((await topQuery(page)).detail!)
     expect(detail).toEqual({ detail: { mo: 'MO2026101101', machineNo: 'IM-01' }, logList: alarms })
   })

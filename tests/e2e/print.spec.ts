@@ -40,10 +40,10 @@ type Hooks = {
 }
 /** Runs `fn` in the page with the test hooks; `fn` may use nothing but its two arguments. */
 const run = (page: Page, fn: (h: Hooks['__platform'], arg: any) => unknown, arg?: unknown) =>
-  page.evaluate(([body, a]) => new Function('h', 'a', `return (${body})(h, a)`)((window as any).__platform, a), [
-    fn.toString(),
-    arg,
-  ] as const)
+  page.evaluate(
+    ([body, a]) => new Function('h', 'a', `return (${body})(h, a)`)((window as any).__platform, a),
+    [fn.toString(), arg] as const,
+  )
 
 const writes = (page: Page) => run(page, (h) => h.ble.writes) as Promise<Hooks['__platform']['ble']['writes']>
 const pluginCalls = (page: Page) =>
@@ -57,7 +57,10 @@ const PRINTERS = [
     name: 'LP-58',
     deviceId: 'AA:01',
     services: [
-      { uuid: '0000180a-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: 'r', properties: { read: true } }] },
+      {
+        uuid: '0000180a-0000-1000-8000-00805f9b34fb',
+        characteristics: [{ uuid: 'r', properties: { read: true } }],
+      },
       {
         uuid: '000018f0-0000-1000-8000-00805f9b34fb',
         characteristics: [
@@ -108,7 +111,7 @@ test.describe('Bluetooth LE printing (uniPrint)', () => {
     await expect
       .poll(() => run(page, (h) => h.ble.calls.filter((c) => c.op === 'getCharacteristics').length))
       .toBe(2)
-    const calls = await run(page, (h) => h.ble.calls) as { op: string; at: number }[]
+    const calls = (await run(page, (h) => h.ble.calls)) as { op: string; at: number }[]
     const connectedAt = calls.find((c) => c.op === 'createConnection')!.at
     const lookedUpAt = calls.find((c) => c.op === 'getServices')!.at
     expect(lookedUpAt - connectedAt).toBeGreaterThanOrEqual(2000)
@@ -134,11 +137,17 @@ test.describe('Bluetooth LE printing (uniPrint)', () => {
 
   test('a failed write stops the job; a tap during a write adds nothing', async ({ page }) => {
     const screen = await openScreen(page, UNI, 'zh-Hans', () =>
-      run(page, (h, devices) => h.ble.setup({ devices, writeOutcomes: ['ok', 'fail'], writeDelayMs: 150 }), PRINTERS),
+      run(
+        page,
+        (h, devices) => h.ble.setup({ devices, writeOutcomes: ['ok', 'fail'], writeDelayMs: 150 }),
+        PRINTERS,
+      ),
     )
     await screen.getByRole('button', { name: '搜索蓝牙' }).click()
     await screen.locator('.uni-print__device').click()
-    await expect.poll(() => run(page, (h) => h.ble.calls.some((c) => c.op === 'getCharacteristics'))).toBe(true)
+    await expect
+      .poll(() => run(page, (h) => h.ble.calls.some((c) => c.op === 'getCharacteristics')))
+      .toBe(true)
     await screen.getByRole('button', { name: '标签打印' }).click()
     await expect.poll(async () => (await writes(page)).length).toBe(2)
     expect((await writes(page)).map((w) => w.ok)).toEqual([true, false])
@@ -151,7 +160,9 @@ test.describe('Bluetooth LE printing (uniPrint)', () => {
     const sentAfterFailure = async () => (await writes(page)).slice(2).flatMap((w) => w.bytes)
     await expect.poll(async () => (await sentAfterFailure()).length).toBe(label.length)
     await screen.getByRole('button', { name: '票据打印' }).click()
-    await expect.poll(async () => (await sentAfterFailure()).length).toBe(label.length + sampleReceipt().length)
+    await expect
+      .poll(async () => (await sentAfterFailure()).length)
+      .toBe(label.length + sampleReceipt().length)
     expect(await sentAfterFailure()).toEqual([...label, ...sampleReceipt()])
   })
 })
@@ -208,11 +219,17 @@ test.describe('label printing through the plug-in (print)', () => {
     // the label reaches the printer as TSPL, its quote escaped
     await expect.poll(async () => (await writes(page)).length).toBeGreaterThan(10)
     await expect
-      .poll(async () => Buffer.from((await writes(page)).flatMap((w) => w.bytes)).toString('latin1').includes('PRINT 1,1'))
+      .poll(async () =>
+        Buffer.from((await writes(page)).flatMap((w) => w.bytes))
+          .toString('latin1')
+          .includes('PRINT 1,1'),
+      )
       .toBe(true)
     const sent = Buffer.from((await writes(page)).flatMap((w) => w.bytes))
     expect(sent.subarray(0, 18).toString()).toBe('SIZE 40 mm,80 mm\r\n')
-    expect(sent.includes(Buffer.from(encodeText('TEXT 0,0,"TSS16.BF2",0,1,1,"物料编码\\["]:测试"')))).toBe(true)
+    expect(sent.includes(Buffer.from(encodeText('TEXT 0,0,"TSS16.BF2",0,1,1,"物料编码\\["]:测试"')))).toBe(
+      true,
+    )
     expect(sent.includes(Buffer.from('BITMAP 0,150,25,'))).toBe(true)
 
     await goBack(page)
@@ -220,7 +237,9 @@ test.describe('label printing through the plug-in (print)', () => {
     await expect.poll(() => run(page, (h) => h.ble.closes)).toEqual(['AA:01'])
   })
 
-  test('a picture that cannot be read prints nothing; the bill button prints the same label', async ({ page }) => {
+  test('a picture that cannot be read prints nothing; the bill button prints the same label', async ({
+    page,
+  }) => {
     const screen = await openScreen(page, PRINT, 'zh-Hans', () =>
       run(page, (h, devices) => h.ble.setup({ devices }), PRINTERS.slice(3)),
     )
@@ -273,7 +292,11 @@ test.describe('Wi-Fi printing over a web socket (wifiPrint)', () => {
     await expect(status).toHaveAttribute('data-type', 'warning')
 
     await screen.getByPlaceholder('输入标签内容').fill('A中')
-    for (const [choice, n] of [['小', 0], ['中', 1], ['大', 17]] as const) {
+    for (const [choice, n] of [
+      ['小', 0],
+      ['中', 1],
+      ['大', 17],
+    ] as const) {
       await screen.getByTestId('size').click()
       await page.locator('.van-picker-column__item', { hasText: choice }).click()
       await page.locator('.van-picker__confirm').click()
@@ -293,7 +316,9 @@ test.describe('Wi-Fi printing over a web socket (wifiPrint)', () => {
     await expect(status).toBeHidden({ timeout: 5000 })
   })
 
-  test('sends "ping" every 30 s; a manual reconnect leaves one connection; leaving closes it', async ({ page }) => {
+  test('sends "ping" every 30 s; a manual reconnect leaves one connection; leaving closes it', async ({
+    page,
+  }) => {
     await page.clock.install()
     const screen = await connect(page)
     await page.clock.pauseAt(Date.now() + 1000)
@@ -379,7 +404,9 @@ test.describe('Wi-Fi printing over a raw socket (testWifiPrint)', () => {
   const pointAt = (page: Page, port: number) =>
     run(page, (h, p) => h.printerSettings.set({ wifiPrinterHost: '127.0.0.1', wifiPrinterPort: p }), port)
 
-  test('connects through the relay, prints the CPCL label, and holds one socket after reopening', async ({ page }) => {
+  test('connects through the relay, prints the CPCL label, and holds one socket after reopening', async ({
+    page,
+  }) => {
     let screen = await openScreen(page, TCP, 'zh-Hans', () => pointAt(page, printer.port))
     await expect(toast(page)).toHaveText('wifi连接成功')
     await expect.poll(() => printer.connections.length).toBe(1)
@@ -402,7 +429,9 @@ test.describe('Wi-Fi printing over a raw socket (testWifiPrint)', () => {
 
   test('with no printer at the address: no toast, and printing sends nothing', async ({ page }) => {
     const port = await deadPort()
-    const failed = page.waitForEvent('console', (message) => message.text().includes('网络连接超时，请重新连接！'))
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().includes('网络连接超时，请重新连接！'),
+    )
     const screen = await openScreen(page, TCP, 'zh-Hans', () => pointAt(page, port))
     await failed
     await expect(toast(page)).toBeHidden()

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { demo, login, navTo, pack, topPage } from './support'
 
-const LIST = 'pages/order/index'
+const LIST = 'pages/report/stop'
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request)
@@ -20,7 +20,7 @@ test('a screen still to come opens from a menu entry as a placeholder and its ba
   const workbench = topPage(page, 'pages/workbench/index')
   await expect(workbench).toBeVisible()
   await workbench
-    .locator('.menu-tile', { hasText: pack('en')['order.monitoring'] ?? '工单监视' })
+    .locator('.menu-tile', { hasText: pack('en')['stop.report'] ?? '停机报表' })
     .first()
     .click()
   const placeholder = topPage(page, LIST)

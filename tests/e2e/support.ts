@@ -218,6 +218,8 @@ export async function beginAt(
   { locale = 'zh-Hans', machine, user = 'operator', tenant = 'demo' }: BeginOptions = {},
 ): Promise<void> {
   await page.goto('/')
+  // The app is up (its root applies the stored language as it shows) before a user could pick one.
+  await page.locator('.kx-page--top[data-ready="1"]').waitFor()
   // The language first: the back end answers the sign-in's calls (menu, account) in it.
   await page.evaluate((name) => (window as unknown as AppWindow).__app.locale.setAppLocale(name), locale)
   await login(page, user, tenant)

@@ -1,0 +1,324 @@
+// The rules of an inspection, kept apart from the screens: item groups built for a scheme or
+// continued from the last inspection, the counts, the sample judgement, the defect quantity, the
+// quantity split and the body of a submitted inspection.
+import { compareQuantities, quantityExceeds, quantityUnits, sumQuantities } from '@/composables/useQuantity'
+import type {
+  Code,
+  DefectEntry,
+  VerifyItemGroup,
+  VerifyPlanItem,
+  VerifyRecord,
+  VerifyResult,
+  VerifySample,
+  VerifyTask,
+} from '@/types/inspect'
+
+export interface DictEntry {
+  code: Code
+  name: string
+}
+
+/** The dictionary's name of a code; empty for a null code or one the dictionary lacks. */
+export function dictName(list: readonly DictEntry[], code: unknown): string {
+  if (code === null || code === undefined || code === '') return ''
+  return list.find((entry) => String(entry.code) === String(code))?.name ?? ''
+}
+
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
+
+/** Only a passed task shows green. */
+export const resultColor = (result: unknown): string => (same(result, 1) ? '#19BE6B' : '#fa3534')
+
+export const isReworkTask = (task: Pick<VerifyTask, 'reworkFlag'>) => same(task.reworkFlag, 0)
+
+/** Items of value type 0 and 3 take no samples. */
+export const takesSamples = (item: Pick<VerifyPlanItem, 'valType'>) =>
+  !same(item.valType, 0) && !same(item.valType, 3)
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== ''
+
+export function newResult(verifyCode: string, item: VerifyPlanItem): VerifyResult {
+  return {
+    verifyCode,
+    verifyItemCode: item.verifyItemCode,
+    verifyItemName: item.verifyItemName,
+    state: null,
+    sampleVal: '',
+    standardVal: null,
+    upperLimit: null,
+    lowerLimit: null,
+    msg: '',
+    resultText: '',
+  }
+}
+
+function newSample(verifyCode: string, item: VerifyPlanItem): VerifySample {
+  return {
+    verifyCode,
+    verifyItemCode: item.verifyItemCode,
+    verifyItemName: item.verifyItemName,
+    val: '',
+    result: '',
+    resultText: '',
+  }
+}
+
+function zeroCounts(group: VerifyItemGroup): void {
+  group.totalCount = 0
+  group.inspectCount = 0
+  group.okCount = 0
+  group.ngCount = 0
+  group.naCount = 0
+}
+
+/** Groups of a newly chosen scheme: one empty result per item and the samples of its plan. */
+export function freshGroups(
+  groups: VerifyItemGroup[],
+  verifyCode: string,
+  batchQty: unknown,
+): VerifyItemGroup[] {
+  for (const group of groups) {
+    zeroCounts(group)
+    for (const item of group.planItems ?? []) {
+      item.resultList = [newResult(verifyCode, item)]
+      item.ngList = []
+      item.batchQty = batchQty as number
+      const size = Math.max(0, Math.floor(Number(item.samplingAqlDetail?.sampleSize ?? 0)) || 0)
+      item.sampleList = takesSamples(item)
+        ? Array.from({ length: size }, () => newSample(verifyCode, item))
+        : []
+    }
+  }
+  return groups
+}
+
+/**
+ * Groups continuing from the last inspection: its results and samples per item, with an empty
+ * limit or reference value shown as 0, and no defects.
+ */
+export function continuedGroups(
+  groups: VerifyItemGroup[],
+  results: VerifyResult[],
+  samples: VerifySample[],
+  batchQty: unknown,
+): VerifyItemGroup[] {
+  for (const group of groups) {
+    for (const item of group.planItems ?? []) {
+      item.resultList = results
+        .filter((r) => r.verifyItemCode === item.verifyItemCode)
+        .map((r) => ({
+          ...r,
+          lowerLimit: isSet(r.lowerLimit) ? r.lowerLimit : 0,
+          upperLimit: isSet(r.upperLimit) ? r.upperLimit : 0,
+          standardVal: isSet(r.standardVal) ? r.standardVal : 0,
+        }))
+      item.sampleList = takesSamples(item)
+        ? samples.filter((s) => s.verifyItemCode === item.verifyItemCode).map((s) => ({ ...s }))
+        : []
+      item.ngList = []
+      item.batchQty = batchQty as number
+    }
+  }
+  return recount(groups)
+}
+
+export function recount(groups: VerifyItemGroup[]): VerifyItemGroup[] {
+  for (const group of groups) {
+    const states = (group.planItems ?? []).flatMap((item) => item.resultList ?? []).map((r) => r.state)
+    group.inspectCount = states.filter(isSet).length
+    group.okCount = states.filter((s) => same(s, 0)).length
+    group.ngCount = states.filter((s) => same(s, 1)).length
+    group.naCount = states.filter((s) => same(s, 2)).length
+    group.totalCount = (group.planItems ?? []).length
+  }
+  return groups
+}
+
+export interface PopupCounts {
+  ok: number
+  ng: number
+  na: number
+  inspected: number
+  open: number
+}
+
+export function popupCounts(groups: VerifyItemGroup[]): PopupCounts {
+  const results = groups.flatMap((g) => g.planItems ?? []).flatMap((item) => item.resultList ?? [])
+  const states = results.map((r) => r.state)
+  const inspected = states.filter((s) => isSet(s) && Number(s) >= 0).length
+  const items = groups.reduce((n, g) => n + (g.planItems ?? []).length, 0)
+  return {
+    ok: states.filter((s) => isSet(s) && Number(s) === 0).length,
+    ng: states.filter((s) => isSet(s) && Number(s) === 1).length,
+    na: states.filter((s) => isSet(s) && Number(s) === 2).length,
+    inspected,
+    open: items - inspected,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Items
+
+/** NG once a defect is listed or a sample failed; OK otherwise. */
+export function judgeItem(item: VerifyPlanItem): void {
+  const result = item.resultList?.[0]
+  if (!result) return
+  const failed = (item.ngList ?? []).length > 0 || (item.sampleList ?? []).some((s) => same(s.result, 0))
+  result.state = failed ? 1 : 0
+  result.resultText = failed ? 'NG' : 'OK'
+}
+
+export type SampleOffer = { blockedBy: string } | { samples: VerifySample[] }
+
+/**
+ * The samples item `index` may be measured on: earlier items' defective pieces (whole ones) and
+ * failed samples are taken off its sample size; an earlier sample without a value blocks it.
+ * The offer is cut from the item's whole kept list, so values typed earlier stay.
+ */
+export function offerSamples(items: VerifyPlanItem[], index: number, sampleSize: number): SampleOffer {
+  let consumed = 0
+  const unfilled: VerifySample[] = []
+  for (const earlier of items.slice(0, index)) {
+    for (const defect of earlier.ngList ?? []) consumed += Math.trunc(Number(defect.ngQty) || 0)
+    for (const sample of earlier.sampleList ?? []) {
+      if (same(sample.result, 0)) consumed += 1
+      if (!isSet(sample.val)) unfilled.push(sample)
+    }
+  }
+  if (unfilled.length) return { blockedBy: unfilled[0]!.verifyItemName }
+  const item = items[index]!
+  const count = Math.max(0, sampleSize - consumed)
+  return { samples: (item.sampleList ?? []).slice(0, count) }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Samples
+
+/** A limit typed (any text, "0" too) or loaded as a number other than 0. */
+export function limitEntered(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0 && Number.isFinite(value)
+  return typeof value === 'string' && value.trim() !== ''
+}
+
+export function sampleResult(value: unknown, lower: unknown, upper: unknown): 0 | 1 {
+  if (!limitEntered(lower) || !limitEntered(upper) || !isSet(value)) return 0
+  const v = Number(value)
+  return Number(lower) <= v && v <= Number(upper) ? 1 : 0
+}
+
+// ---------------------------------------------------------------------------------------------
+// Defects
+
+export type DefectTyped = { refused: 'above' } | { value: number | string }
+
+/** A typed defect quantity: positive, within the batch, four decimals at most. */
+export function typedDefectQty(text: string, batchQty: unknown): DefectTyped {
+  let value = text.trim()
+  if (value.startsWith('-')) value = value.slice(1)
+  if (value !== '' && Number.isFinite(Number(value)) && quantityExceeds(value, batchQty))
+    return { refused: 'above' }
+  if (/^\d+$/.test(value)) return { value: Number(value) }
+  if (/^\d*\.\d+$/.test(value) && value.split('.')[1]!.length > 4)
+    return { value: Number(((quantityUnits(value) ?? 0) / 10000).toFixed(4)) }
+  return { value }
+}
+
+export function defectsComplete(list: DefectEntry[]): boolean {
+  return list.every((d) => isSet(d.ngQty) && Number(d.ngQty) > 0)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Quantity split
+
+export interface Split {
+  good: number | string
+  noGood: number | string
+  scrap: number | string
+}
+
+export type SplitField = keyof Split
+
+/** A changed split field: its absolute value (0 when emptied), the good rest, and the verdict. */
+export function changeSplit(
+  split: Split,
+  field: SplitField,
+  typed: string,
+  batch: unknown,
+): { split: Split; judgement: 0 | 1 } {
+  const next = { ...split }
+  const text = typed.trim().replace(/^-/, '')
+  const n = Number(text)
+  // A decimal still being typed ("3." or "3.50") keeps its text; its number counts already.
+  const partial = /^\d+\.\d*$/.test(text) && (text.endsWith('.') || text.endsWith('0'))
+  next[field] = text === '' || !Number.isFinite(n) ? 0 : partial ? text : n
+  if (field !== 'good') {
+    const rest = sumQuantities([batch]) - sumQuantities([next.noGood, next.scrap])
+    next.good = rest > 0 ? sumQuantities([rest]) : 0
+  }
+  return { split: next, judgement: compareQuantities(next.good, batch) === 0 ? 1 : 0 }
+}
+
+export type SplitCheck = 'empty' | 'above' | null
+
+export function checkSplit(split: Split, batch: unknown): SplitCheck {
+  if ([split.good, split.noGood, split.scrap].some((v) => v === '' || v === null || v === undefined))
+    return 'empty'
+  return quantityExceeds([split.good, split.noGood, split.scrap], batch) ? 'above' : null
+}
+
+// ---------------------------------------------------------------------------------------------
+// The submitted inspection
+
+export interface BodyInput {
+  task: VerifyTask
+  verifyCode: string
+  latest: VerifyRecord | null
+  judgement: 0 | 1 | null
+  scheme: { code: string; name: string; version: string | number }
+  remark: string | null
+  batch: unknown
+  split: Split
+  groups: VerifyItemGroup[]
+  /** The signed-in user, for a re-inspection. */
+  user: string
+  now: string
+}
+
+export function inspectionBody(input: BodyInput): Record<string, unknown> {
+  const { task, groups } = input
+  const items = groups.flatMap((g) => g.planItems ?? [])
+  const fresh = same(task.result, 2)
+  // Every detail of this inspection carries its new number, also those carried over.
+  const relabel = <T extends { verifyCode?: string }>(row: T): T => ({ ...row, verifyCode: input.verifyCode })
+  const body: Record<string, unknown> = {
+    code: input.verifyCode,
+    taskCode: task.code,
+    version:
+      fresh || !input.latest ? 1 : Math.trunc(Number.parseInt(String(input.latest.version), 10) || 0) + 1,
+    result: input.judgement,
+    process: task.process,
+    processCode: task.processCode,
+    processName: task.processName,
+    verifyPlanCode: input.scheme.code,
+    verifyPlanName: input.scheme.name,
+    verifyPlanVersion: input.scheme.version,
+    remark: input.remark,
+    expireTime: 1,
+    batchQty: input.batch,
+    goodQty: input.split.good,
+    noGoodQty: input.split.noGood,
+    scrapQty: input.split.scrap,
+    resultList: items.flatMap((item) => item.resultList ?? []).map(relabel),
+    sampleList: items.flatMap((item) => item.sampleList ?? []).map(relabel),
+    ngList: items.flatMap((item) => item.ngList ?? []).map((d) => ({ ...d })),
+  }
+  if (!fresh) {
+    body.createTime = task.createTime
+    body.createBy = task.createBy
+    body.verifyBy = input.user
+    body.updateBy = input.user
+    body.updateTime = input.now
+    body.verifyTime = input.now
+  }
+  return body
+}

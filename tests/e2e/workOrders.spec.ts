@@ -1,0 +1,579 @@
+import { expect, test, type Page } from '@playwright/test'
+import { beginAt, demo, LOCAL_TIME, navTo, pullDown, toast, topPage, type AppWindow } from './support'
+
+const LIST = 'pages/order/index'
+const SEARCH = 'pages/order/search'
+const WO_DETAIL = 'pages/order/workOrderDetail'
+const ALARMS = 'pages/order/workOrderAlarm'
+const ALARM_DETAIL = 'pages/order/workOrderAlarmDetail'
+const ORDER = 'pages/order/orderDetail'
+const FIELDS = 'pages/order/detail'
+const GUIDE = 'pages/order/orderGuideDetail'
+const PICKER = 'pages/productEntry/index'
+
+const MONITOR = '/prod-api/vexo-pms/workOrder/mobile/monitor/page'
+const WO_DISPATCHES = '/prod-api/vexo-pms/workOrder/mobile/monitor/page/detail'
+const ALARM_LOG = '/prod-api/vexo-base/alarm/log/mobile/page'
+const ALARM_MSG = '/prod-api/vexo-base/alarm/msg/log/'
+const RESOLVED = '/prod-api/vexo-base/alarm/msg/log/resolved'
+const UNRESOLVED = '/prod-api/vexo-base/alarm/msg/log/unResolved'
+const ORDER_DETAIL = '/prod-api/vexo-pms/product/dispatch/order/detail/'
+const PROD = '/prod-api/vexo-pms/product/dispatch/order/detail/prod/'
+const ITEM_TYPE = '/prod-api/vexo-base/base-dict/list'
+const MOVE_IN = '/prod-api/vexo-pms/mobile/product/dispatch/order/removein/receive'
+const START = '/prod-api/vexo-qms/mobile/cardrecord/start'
+const BOM = '/prod-api/vexo-pms/morpt/mobile/boxItemList'
+const STAGES = '/prod-api/vexo-pms/dispatch/stage/list'
+const GUIDE_FILES = '/prod-api/vexo-base/docbus/file/'
+
+type Hooks = AppWindow & {
+  __platform: { files: { downloaded: string[]; saved: string[]; opened: string[] } }
+}
+
+const stackTop = (page: Page) =>
+  page.evaluate(() => {
+    const stack = (window as unknown as AppWindow).__app.stack
+    const top = stack[stack.length - 1]!
+    return { path: top.route.path, query: top.query }
+  })
+
+const fileLog = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__platform.files)
+
+test.beforeEach(async ({ request }) => {
+  await demo.reset(request)
+})
+
+async function openList(page: Page, locale = 'zh-Hans') {
+  await beginAt(page, { locale })
+  await navTo(page, `/${LIST}`)
+  const top = topPage(page, LIST)
+  await expect(top.getByTestId('work-order').first()).toBeVisible()
+  return top
+}
+
+/** The row of a dispatch list of the work orders, as the back end sends it. */
+async function dispatchRow(page: Page, mo: string, processCode = 'P10') {
+  return page.evaluate(
+    async ([m, p]) => {
+      const http = (
+        window as unknown as { __app: { http: { get: (u: string, c: unknown) => Promise<any> } } }
+      ).__app.http
+      const reply = await http.get('/vexo-pms/workOrder/mobile/page/processDispatch', {
+        params: { mo: m, processCode: p, pageNum: 1, pageSize: 10 },
+      })
+      return reply.data[0]
+    },
+    [mo, processCode] as const,
+  )
+}
+
+async function openOrder(page: Page, mo: string, processCode = 'P10', locale = 'zh-Hans') {
+  await beginAt(page, { locale })
+  const row = await dispatchRow(page, mo, processCode)
+  await navTo(page, `/${ORDER}`, { detail: encodeURIComponent(JSON.stringify(row)) })
+  const top = topPage(page, ORDER)
+  await expect(top.getByTestId('copy-dispatch')).toHaveText(row.dispatchNo)
+  return { top, row }
+}
+
+test.describe('screens as a user sees them', () => {
+  for (const locale of ['zh-Hans', 'en', 'ru']) {
+    test(`work orders in ${locale}`, async ({ page }) => {
+      const list = await openList(page, locale)
+      await page.screenshot({ path: `test-results/wo-list-${locale}.png` })
+      await navTo(page, `/${SEARCH}`)
+      await expect(topPage(page, SEARCH).locator('.van-field').first()).toBeVisible()
+      await page.screenshot({ path: `test-results/wo-search-${locale}.png` })
+      await page.goBack()
+      await list.getByTestId('work-order').first().click()
+      const detail = topPage(page, WO_DETAIL)
+      await expect(detail.getByTestId('dispatch-card').first()).toBeVisible()
+      await page.screenshot({ path: `test-results/wo-detail-${locale}.png` })
+      await detail.locator('.dispatch-alarms').click()
+      const alarms = topPage(page, ALARMS)
+      await expect(alarms.getByTestId('alarm-row').first()).toBeVisible()
+      await page.screenshot({ path: `test-results/wo-alarms-${locale}.png` })
+      await alarms.getByTestId('alarm-row').first().click()
+      await expect(topPage(page, ALARM_DETAIL).locator('.alarm-detail__name')).not.toHaveText('[]')
+      await page.screenshot({ path: `test-results/wo-alarm-detail-${locale}.png` })
+      const { top } = await openOrder(page, 'MO2026101101', 'P10', locale)
+      await page.screenshot({ path: `test-results/wo-order-info-${locale}.png` })
+      for (const [index, name] of ['bom', 'report', 'inspect', 'guide'].entries()) {
+        await top.locator('.order-detail__tab').nth([1, 3, 4, 5][index]!).click()
+        await expect(top.getByTestId(`tab-${name}`).locator('.van-cell, [data-testid]').first()).toBeVisible()
+        await page.waitForTimeout(400) // the pager's slide
+        await page.screenshot({ path: `test-results/wo-order-${name}-${locale}.png` })
+      }
+      await navTo(page, `/${PICKER}`)
+      await expect(topPage(page, PICKER).getByTestId('stage-row').first()).toBeVisible()
+      await page.screenshot({ path: `test-results/wo-picker-${locale}.png` })
+      await navTo(page, `/${FIELDS}`, {
+        detail: JSON.stringify({ sort: 1, dispatchOrderNo: 'DP-1', finishRate: 0.855, overProdRate: 0.1234 }),
+      })
+      await expect(topPage(page, FIELDS).getByTestId('field-row').first()).toBeVisible()
+      await page.screenshot({ path: `test-results/wo-fields-${locale}.png` })
+    })
+  }
+})
+
+test.describe('work-order monitoring', () => {
+  test('completion, badges, and the filter kept by a pull-down', async ({ page, request }) => {
+    const list = await openList(page)
+    const rate = (wo: string) => list.getByTestId('work-order').filter({ hasText: wo }).getByTestId('wo-rate')
+    const cases: [string, string][] = [
+      ['MO2026101101', '66.7%'],
+      ['MO2026101102', '25%'],
+      ['MO2026101103', '150%'],
+      ['MO2026101104', '0%'],
+      ['MO2026101105', '33.3%'],
+      ['MO2026101201', '43.8%'],
+    ]
+    for (const [wo, text] of cases) await expect(rate(wo)).toHaveText(text)
+    const badge = (wo: string) =>
+      list.getByTestId('work-order').filter({ hasText: wo }).getByTestId('wo-status')
+    await expect(badge('MO2026101101')).toHaveCSS('background-color', 'rgb(24, 190, 107)')
+    await expect(badge('MO2026101101')).toHaveText('生产中')
+    // the fourth entry (3) is left out of the list's copy: no name; 3 has no colour either
+    await expect(badge('MO2026101105')).toHaveText('')
+    await expect(badge('MO2026101105')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+    await expect(badge('MO2026101104')).toHaveText('已完成')
+
+    await list.locator('.kx-right-header__action, .van-icon-search').first().click()
+    const search = topPage(page, SEARCH)
+    await expect(search.locator('.van-field').first()).toBeVisible()
+    // the filter's picker lists every status, the fourth among them
+    await search.locator('.van-field').nth(2).click()
+    await expect(page.locator('.van-picker-column__item')).toHaveCount(5)
+    await page.locator('.van-picker__confirm').click()
+    await expect(search.locator('.van-field').nth(2).locator('input')).toHaveValue('生产中')
+
+    // start, then an end before it: the end becomes the start
+    await search.locator('.van-field').nth(3).click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    const start = await search.locator('.van-field').nth(3).locator('input').inputValue()
+    expect(start).toMatch(LOCAL_TIME)
+    await search.locator('.van-field').nth(4).click()
+    // a year earlier than the start
+    await page
+      .locator('.van-popup:visible .van-picker-column')
+      .first()
+      .locator('.van-picker-column__item--selected')
+      .locator('xpath=preceding-sibling::li[1]')
+      .click()
+    await page.waitForTimeout(400) // the column settles
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(toast(page)).toHaveText('结束时间小于开始时间！')
+    await expect(search.locator('.van-field').nth(4).locator('input')).toHaveValue(start)
+
+    // only a status: clear the times by opening a fresh filter
+    await page.goBack()
+    await list.locator('.kx-right-header__action, .van-icon-search').first().click()
+    await topPage(page, SEARCH).locator('.van-field').nth(2).click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await topPage(page, SEARCH).getByRole('button', { name: '筛选' }).click()
+    await expect(list.getByTestId('work-order')).toHaveCount(5)
+    const asked = (await demo.requests(request, MONITOR)).at(-1)!
+    expect(asked.query).toMatchObject({ status: '0', pageNum: '1', pageSize: '10' })
+    await pullDown(page, `.kx-page--top[data-path="${LIST}"] .van-pull-refresh__track`)
+    await expect.poll(async () => (await demo.requests(request, MONITOR)).length).toBeGreaterThan(2)
+    expect((await demo.requests(request, MONITOR)).at(-1)!.query).toMatchObject({ status: '0', pageNum: '1' })
+    await expect(list.getByTestId('work-order')).toHaveCount(5)
+  })
+})
+
+test.describe('work-order detail', () => {
+  test('figures, cards folding one by one, and the alarm ticker', async ({ page, request }) => {
+    const list = await openList(page)
+    await list.getByTestId('work-order').filter({ hasText: 'MO2026101101' }).click()
+    const detail = topPage(page, WO_DETAIL)
+    await expect(detail.getByTestId('dispatch-count')).toHaveText('派工单(2)')
+    const first = detail.getByTestId('dispatch-card').first()
+    await expect(first.getByTestId('stage-rate')).toHaveText(['63%', '33%', '120%'])
+    await expect(detail.getByTestId('dispatch-card').nth(1).locator('.wo-detail__badge')).toHaveText('未开工')
+    await first.getByRole('button', { name: '收起' }).click()
+    await expect(first.getByRole('button', { name: '展开' })).toBeVisible()
+    await expect(first.getByTestId('stage-block')).toHaveCSS('opacity', '0')
+    await expect(
+      detail.getByTestId('dispatch-card').nth(1).getByRole('button', { name: '收起' }),
+    ).toBeVisible()
+    expect((await demo.requests(request, WO_DISPATCHES)).at(-1)!.query).toEqual({ mo: 'MO2026101101' })
+    const asked = await demo.requests(request, ALARM_LOG)
+    expect(asked.at(-1)!.query).toEqual({ machineNo: 'IM-01' })
+    await detail.locator('.dispatch-alarms').click()
+    await expect.poll(async () => (await stackTop(page)).path).toBe(ALARMS)
+    const opened = await stackTop(page)
+    const handed = JSON.parse(opened.query.detail!)
+    expect(handed.detail).toEqual({ mo: 'MO2026101101', machineNo: 'IM-01' })
+    expect(handed.logList).toHaveLength(3)
+  })
+
+  test('without a machine number no alarm is asked for', async ({ page, request }) => {
+    await beginAt(page)
+    await navTo(page, `/${WO_DETAIL}`, { mo: 'MO2026101601', itemNo: 'IT-1008', itemName: '支架' })
+    const detail = topPage(page, WO_DETAIL)
+    await expect(detail.getByTestId('dispatch-count')).toHaveText('派工单(1)')
+    expect(await demo.requests(request, ALARM_LOG)).toHaveLength(0)
+    await expect(detail.locator('.dispatch-alarms')).toHaveCount(0)
+  })
+})
+
+test.describe('work-order alarms', () => {
+  async function openAlarms(page: Page) {
+    await beginAt(page)
+    await navTo(page, `/${ALARMS}`, {
+      detail: JSON.stringify({ detail: { mo: 'MO2026101101', machineNo: 'IM-01' }, logList: [] }),
+    })
+    const top = topPage(page, ALARMS)
+    await expect(top.getByTestId('alarm-row')).toHaveCount(3)
+    return top
+  }
+
+  test('"已解决" sends the whole record and the list reloads from page 1', async ({ page, request }) => {
+    const list = await openAlarms(page)
+    await expect(list.getByTestId('alarm-status')).toHaveText(['未处理', '未处理', '未处理'])
+    await list.getByTestId('alarm-row').first().click()
+    const detail = topPage(page, ALARM_DETAIL)
+    await expect(detail.locator('.alarm-detail__name')).toHaveText(/^\[.+\]$/)
+    await expect(detail.locator('.alarm-detail__choice--on')).toHaveText('已解决')
+    await detail.locator('textarea').fill('已调整保压参数')
+    const before = (await demo.requests(request, ALARM_LOG)).length
+    await detail.getByRole('button', { name: '提交' }).dblclick()
+    await expect(toast(page)).toHaveText('操作成功')
+    const puts = await demo.requests(request, RESOLVED)
+    expect(puts).toHaveLength(1)
+    expect(puts[0]!.body).toMatchObject({
+      id: 8,
+      status: 1,
+      remark: '已调整保压参数',
+      machineNo: 'IM-01',
+      alarmName: '模具保养告警',
+    })
+    await expect(list).toBeVisible()
+    await expect(list.getByTestId('alarm-status').first()).toHaveText('已处理')
+    const reload = (await demo.requests(request, ALARM_LOG)).slice(before)
+    expect(reload.at(-1)!.query).toMatchObject({ machineNo: 'IM-01', pageNum: '1' })
+    // a solved alarm is read-only: no button, taps on the choices change nothing
+    await list.getByTestId('alarm-row').first().click()
+    await expect(detail.locator('textarea')).toHaveValue('已调整保压参数')
+    await expect(detail.locator('textarea')).toHaveAttribute('readonly', '')
+    await detail.getByRole('button', { name: '无法解决' }).click()
+    await expect(detail.locator('.alarm-detail__choice--on')).toHaveText('已解决')
+    await expect(detail.getByRole('button', { name: '提交' })).toHaveCount(0)
+  })
+
+  test('"无法解决" with its measures, then opened again with them; a failed detail still sends the id', async ({
+    page,
+    request,
+  }) => {
+    const list = await openAlarms(page)
+    await list.getByTestId('alarm-row').nth(1).click()
+    const detail = topPage(page, ALARM_DETAIL)
+    await detail.getByRole('button', { name: '无法解决' }).click()
+    await detail.locator('textarea').fill('等待模具返修')
+    await detail.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    expect((await demo.requests(request, UNRESOLVED))[0]!.body).toMatchObject({
+      id: 7,
+      status: 2,
+      remark: '等待模具返修',
+    })
+    await expect(list).toBeVisible()
+    await expect(list.getByTestId('alarm-status').nth(1)).toHaveText('未处理')
+    await list.getByTestId('alarm-row').nth(1).click()
+    await expect(detail.locator('.alarm-detail__choice--on')).toHaveText('无法解决')
+    await expect(detail.locator('textarea')).toHaveValue('等待模具返修')
+    await page.goBack()
+
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${ALARM_MSG}6`,
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    await list.getByTestId('alarm-row').nth(2).click()
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(detail.locator('.alarm-detail__name')).toHaveText('[]')
+    await detail.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    expect((await demo.requests(request, RESOLVED)).at(-1)!.body).toMatchObject({
+      id: 6,
+      status: 1,
+      remark: '',
+    })
+  })
+
+  test('the list shows "已处理" only for status 1; a filter keeps the machine', async ({ page, request }) => {
+    await demo.stub(request, {
+      method: 'GET',
+      path: ALARM_LOG,
+      times: 1,
+      body: {
+        code: 200,
+        total: 4,
+        data: [0, 1, 2, null].map((status, i) => ({
+          id: i + 1,
+          status,
+          mo: 'MO1',
+          machineNo: 'IM-01',
+          smsContent: 'x',
+        })),
+      },
+    })
+    await beginAt(page)
+    await navTo(page, `/${ALARMS}`, { detail: JSON.stringify({ detail: { mo: 'MO1', machineNo: 'IM-01' } }) })
+    const list = topPage(page, ALARMS)
+    await expect(list.getByTestId('alarm-status')).toHaveText(['未处理', '已处理', '未处理', '未处理'])
+    await navTo(page, '/pages/order/workOrderAlarmSearch')
+    const search = topPage(page, 'pages/order/workOrderAlarmSearch')
+    await search.locator('input').nth(2).fill('IM-09')
+    await search.getByRole('button', { name: '筛选' }).click()
+    await expect(list).toBeVisible()
+    await expect
+      .poll(async () => (await demo.requests(request, ALARM_LOG)).at(-1)!.query.machineNo)
+      .toBe('IM-01')
+  })
+})
+
+test.describe('dispatch-order detail', () => {
+  test('opening requests, "开工" asked once, and the answer to the opener', async ({ page, request }) => {
+    await beginAt(page)
+    const row = await dispatchRow(page, 'MO2026101102')
+    expect(row.stagesList[0].empName).toBe('operator')
+    const answers: unknown[] = []
+    await page.exposeFunction('answered', (value: unknown) => answers.push(value))
+    await page.evaluate(
+      ([path, detail]) =>
+        (window as unknown as AppWindow).__app.nav.to(path, { detail }, false, (v: unknown) =>
+          (window as unknown as { answered: (v: unknown) => void }).answered(v),
+        ),
+      [`/${ORDER}`, encodeURIComponent(JSON.stringify(row))] as const,
+    )
+    const top = topPage(page, ORDER)
+    await expect(top.getByTestId('copy-dispatch')).toHaveText('DP2026101102-02')
+    expect((await demo.requests(request, `${ORDER_DETAIL}102`)).at(-1)!.query).toEqual({ processCode: 'P10' })
+    expect((await demo.requests(request, `${PROD}102`)).at(-1)!.query).toEqual({ processCode: 'P10' })
+    expect((await demo.requests(request, ITEM_TYPE)).some((r) => r.query.tableName === 'mes_item')).toBe(true)
+    await top.getByRole('button', { name: '开工' }).click()
+    await expect(page.locator('.order-detail__start')).toContainText('是否开始当前任务')
+    await page.locator('.order-detail__start').getByRole('button', { name: '确定' }).dblclick()
+    await expect(toast(page)).toHaveText('操作成功')
+    const starts = await demo.requests(request, START)
+    expect(starts).toHaveLength(1)
+    expect(starts[0]!.body).toMatchObject({
+      cardType: 50,
+      cardTypeTag: 'RGP_StartProduce',
+      processCode: 'P10',
+      params: { id: 102, processCode: 'P10' },
+    })
+    expect((starts[0]!.body as { startTime: string }).startTime).toMatch(LOCAL_TIME)
+    await expect.poll(() => answers).toEqual(['success'])
+    await expect.poll(async () => (await stackTop(page)).path).not.toBe(ORDER)
+  })
+
+  test('move-in with its query; another employee sees no bar', async ({ page, request }) => {
+    await beginAt(page)
+    const row = await dispatchRow(page, 'MO2026101101', 'P20')
+    expect(row.stagesList[0].dispatchStatus).toBe(-1)
+    await navTo(page, `/${ORDER}`, { detail: encodeURIComponent(JSON.stringify(row)) })
+    const top = topPage(page, ORDER)
+    await top.getByRole('button', { name: '移入确认' }).click()
+    await page.locator('.order-detail__move-in').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const moveIn = (await demo.requests(request, MOVE_IN))[0]!
+    expect(moveIn.query).toEqual({ id: '101', processCode: 'P20', processSeq: '2' })
+
+    const other = await dispatchRow(page, 'MO2026101201')
+    expect(other.stagesList[0].empName).not.toBe('operator')
+    await navTo(page, `/${ORDER}`, { detail: encodeURIComponent(JSON.stringify(other)) })
+    const second = topPage(page, ORDER)
+    await expect(second.getByTestId('copy-dispatch')).toHaveText('DP2026101201-01')
+    await expect(second.getByTestId('action-bar')).toHaveCount(0)
+  })
+
+  test('opened with only `id`, "提交质检" hands a "50%" remark on, and a long press copies', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await beginAt(page)
+    const row = await dispatchRow(page, 'MO2026101101')
+    const { dispatchId, ...rest } = row
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${ORDER_DETAIL}101`,
+      times: 1,
+      body: {
+        code: 200,
+        data: {
+          id: 101,
+          mo: 'MO2026101101',
+          dispatchNo: 'DP2026101101-01',
+          remark: '50%',
+          stagesList: [{ dispatchStatus: 1, processCode: 'P10' }],
+        },
+      },
+    })
+    await navTo(page, `/${ORDER}`, {
+      detail: encodeURIComponent(JSON.stringify({ ...rest, id: dispatchId })),
+    })
+    const top = topPage(page, ORDER)
+    await expect(top.getByTestId('copy-dispatch')).toHaveText('DP2026101101-01')
+    const box = (await top.getByTestId('copy-dispatch').boundingBox())!
+    await page.mouse.move(box.x + 5, box.y + 5)
+    await page.mouse.down()
+    await expect(toast(page)).toHaveText('复制成功')
+    await page.mouse.up()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('DP2026101101-01')
+    await top.getByRole('button', { name: '提交质检' }).click()
+    await expect
+      .poll(async () => (await stackTop(page)).path)
+      .toBe('pages/productionProcesses/qualityInspection')
+    const handed = (await stackTop(page)).query.detail!
+    // the QC screen reads JSON first, then the decoded text
+    expect(JSON.parse(decodeURIComponent(handed)).remark).toBe('50%')
+  })
+
+  test('BOM paging: 10, 20, 25, then nothing more; a pull-down shows 10 again', async ({ page, request }) => {
+    const { top } = await openOrder(page, 'MO2026101102')
+    await top.locator('.order-detail__tab').nth(1).click()
+    const bom = top.getByTestId('tab-bom')
+    const lines = bom.getByTestId('bom-line')
+    await expect(lines).toHaveCount(10)
+    for (const count of [20, 25]) {
+      await lines.last().scrollIntoViewIfNeeded()
+      await expect(lines).toHaveCount(count)
+    }
+    await lines.last().scrollIntoViewIfNeeded()
+    const pages = (await demo.requests(request, BOM)).map((r) => r.query.pageNum)
+    expect(pages).toEqual(['1', '2', '3'])
+    expect((await demo.requests(request, BOM))[0]!.query).toMatchObject({
+      dispatchNo: 'DP2026101102-02',
+      dispatchPrior: '2',
+      processCode: 'P10',
+      pageSize: '10',
+    })
+    await bom.locator('.kx-paged-list').evaluate((el) => el.parentElement!.scrollTo(0, 0))
+    await pullDown(
+      page,
+      `.kx-page--top[data-path="${ORDER}"] [data-testid="tab-bom"] .van-pull-refresh__track`,
+    )
+    await expect(lines).toHaveCount(10)
+  })
+
+  test('report figures and guide documents: pictures shown, documents opened, the rest never', async ({
+    page,
+    request,
+  }) => {
+    const { top } = await openOrder(page, 'MO2026101101')
+    await top.locator('.order-detail__tab').nth(3).click()
+    await expect(top.getByTestId('report-totals')).toContainText('40')
+    await expect(top.getByTestId('pass-rate')).toHaveText('87.5%')
+    await top.locator('.order-detail__tab').nth(4).click()
+    const inspections = top.getByTestId('tab-inspect').getByTestId('inspect-row')
+    await expect(inspections.locator('.inspect-tab__result')).toHaveText(['合格', '不合格', '未检验'])
+    await expect(inspections.first()).toContainText('90.0%')
+    await expect(inspections.first().locator('.inspect-tab__result')).toHaveCSS('color', 'rgb(25, 190, 107)')
+    await top.locator('.order-detail__tab').nth(5).click()
+    const guides = top.getByTestId('tab-guide').getByTestId('guide-row')
+    await expect(guides).toHaveCount(5)
+
+    const openGuide = async (name: string) => {
+      await guides.filter({ hasText: name }).click()
+      await expect.poll(async () => (await stackTop(page)).path).toBe(GUIDE)
+    }
+    await openGuide('手机前壳外观检验标准')
+    await expect(topPage(page, GUIDE).getByTestId('guide-picture')).toBeVisible()
+    await page.goBack()
+    await openGuide('包装示意图')
+    await expect(topPage(page, GUIDE).getByTestId('guide-picture')).toBeVisible()
+    await page.goBack()
+    await openGuide('手机前壳作业指导书')
+    await expect(toast(page)).toContainText('保存成功')
+    await expect.poll(async () => (await fileLog(page)).opened).toHaveLength(1)
+    expect((await fileLog(page)).opened[0]).toMatch(/\.pdf$/)
+    await page.goBack()
+    await openGuide('检具软件')
+    await expect(toast(page)).toContainText('保存成功')
+    await page.goBack()
+    await openGuide('旧版说明')
+    await expect(toast(page)).toContainText('invalid url')
+    const log = await fileLog(page)
+    expect(log.opened).toHaveLength(1)
+    expect(log.saved.some((p) => p.endsWith('.apk'))).toBe(true)
+    expect(log.downloaded.some((u) => u.startsWith('javascript'))).toBe(false)
+    expect(page.url()).not.toContain('docbus')
+    // the files live on the tenant server: the session goes with them
+    const fetched = await demo.requests(request, `${GUIDE_FILES}instruction.PDF`)
+    expect(fetched[0]!.headers.authorization).toMatch(/^Bearer /)
+  })
+})
+
+test.describe('dispatch-stage picker', () => {
+  test('search, clear, the "radio" answer, and a tap opening the defect entry', async ({ page, request }) => {
+    await beginAt(page)
+    await navTo(page, `/${PICKER}`)
+    const picker = topPage(page, PICKER)
+    const rows = picker.getByTestId('stage-row')
+    await expect(rows.first()).toBeVisible()
+    const all = await rows.count()
+    expect((await demo.requests(request, STAGES))[0]!.query).toMatchObject({
+      dispatchStatus: '1',
+      pageNum: '1',
+    })
+    await picker.locator('input').fill('NO-SUCH')
+    await picker.locator('.kx-search__action').click()
+    await expect(picker.getByText('数据为空')).toBeVisible()
+    // the clear icon acts on the touch
+    await picker.locator('.van-field__clear').tap()
+    await expect(rows).toHaveCount(all)
+
+    await rows.filter({ hasText: 'DP2026101601-01' }).click()
+    await expect
+      .poll(async () => (await stackTop(page)).path)
+      .toBe('pages/productionProcesses/defectiveProudctEntry')
+    const order = JSON.parse(decodeURIComponent((await stackTop(page)).query.detail!))
+    expect(order).toMatchObject({ id: 601, stagesList: [{ processCode: 'P10' }] })
+    await page.goBack()
+    await expect(rows).toHaveCount(all)
+
+    const answers: unknown[] = []
+    await page.exposeFunction('picked', (value: unknown) => answers.push(value))
+    const before = (await demo.requests(request, `${ORDER_DETAIL}601`)).length
+    await page.evaluate(
+      (path) =>
+        (window as unknown as AppWindow).__app.nav.to(path, { type: 'radio' }, false, (v: unknown) =>
+          (window as unknown as { picked: (v: unknown) => void }).picked(v),
+        ),
+      `/${PICKER}`,
+    )
+    const second = topPage(page, PICKER)
+    await second.getByTestId('stage-row').filter({ hasText: 'DP2026101601-01' }).click()
+    await expect.poll(() => answers.length).toBe(1)
+    expect(answers[0]).toMatchObject({ dispatchNo: 'DP2026101601-01', did: 601 })
+    await expect(picker).toBeVisible()
+    expect((await demo.requests(request, `${ORDER_DETAIL}601`)).length).toBe(before)
+  })
+})
+
+test.describe('dispatch-order field view', () => {
+  test('quantities default to 0; the rates read as fractions in bar and text alike', async ({ page }) => {
+    await beginAt(page)
+    await navTo(page, `/${FIELDS}`, {
+      detail: JSON.stringify({
+        sort: 3,
+        dispatchOrderNo: 'DP-9',
+        prodQty: null,
+        finishRate: 0.855,
+        overProdRate: 0,
+      }),
+    })
+    const rows = topPage(page, FIELDS).getByTestId('field-row')
+    await expect(rows).toHaveCount(18)
+    await expect(rows.nth(7)).toHaveText('生产数：0')
+    await expect(rows.nth(11)).toContainText('85.5%')
+    await expect(rows.nth(12)).toContainText('0%')
+    await navTo(page, `/${FIELDS}`, { detail: 'not json' })
+    await expect(topPage(page, FIELDS).getByTestId('field-row')).toHaveCount(0)
+  })
+})
