@@ -206,8 +206,9 @@ describe('account, profile and menu', () => {
     const homeApps = entries.filter((e) => DEF_MENU.includes(e.meta.title)).map((e) => e.meta.title)
     expect(new Set(homeApps)).toEqual(new Set(DEF_MENU))
     expect(homeApps).toHaveLength(DEF_MENU.length + 1)
-    expect(entries.filter((e) => e.hidden)).toHaveLength(1)
-    expect(entries.filter((e) => e.path === '//')).toHaveLength(1)
+    // one of each in the warehouse or equipment groups and one of each among the reports
+    expect(entries.filter((e) => e.hidden)).toHaveLength(2)
+    expect(entries.filter((e) => e.path === '//')).toHaveLength(2)
     expect(groupsOf(admin).find((g) => g.meta.title === '报表')?.children?.length).toBeGreaterThan(0)
     expect(entries.find((e) => e.meta.title === '调单')?.path).toBe('pages/workbench/machineList')
 

@@ -17,6 +17,8 @@ import { routes as iot } from './iot'
 import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
+import { routes as reports } from './reports'
+import { routes as stockIn } from './stockIn'
 import { routes as system } from './system'
 import { routes as suitMachine } from './suitMachine'
 import { routes as mouldSocket } from './mouldSocket'
@@ -53,6 +55,8 @@ export const services: Record<string, Route[]> = {
   account,
   report,
   reportRecords,
+  reports,
+  stockIn,
   dvnl,
   suitMachine,
   mouldSocket,

@@ -22,3 +22,9 @@ export function menuLabel(entry: Pick<MenuEntry, 'i18nKey' | 'title'>): string {
 export function groupLabel(group: Pick<MenuGroup, 'i18nKey' | 'name'>): string {
   return group.i18nKey ? t(group.i18nKey) : group.name
 }
+
+/** The entries of the last menu group with this name; none when the tree has no such group. */
+export function groupEntries(menu: MenuGroup[], name: string): MenuEntry[] {
+  const group = [...menu].reverse().find((item) => item.name === name)
+  return group ? group.children : []
+}

@@ -1,0 +1,127 @@
+import {
+  dailyDetailOf,
+  seedDailyRows,
+  seedInProduction,
+  seedWorkOrders,
+  useRates,
+  type DailyRow,
+} from '../fixtures/reports'
+import { fail, isText, ok, pageReply, route, type Reply, type RequestContext, type Route } from '../http'
+import { registerSeed } from '../state'
+import { signedIn } from './auth'
+
+const reportsData = registerSeed('reports', () => ({
+  daily: seedDailyRows(),
+  inProduction: seedInProduction(),
+  workOrders: seedWorkOrders(),
+}))
+
+const PMS = '/prod-api/vexo-pms'
+
+/** Text filters of a list: each given value must be plain text of a sane length. */
+function filters(ctx: RequestContext, names: readonly string[]): Record<string, string> | Reply {
+  const out: Record<string, string> = {}
+  for (const name of names) {
+    const value = ctx.query.get(name)
+    if (value === null || value === '') continue
+    if (!isText(value)) return fail(`${name} 参数错误`)
+    out[name] = value
+  }
+  return out
+}
+
+const isReply = (value: unknown): value is Reply =>
+  typeof value === 'object' && value !== null && 'status' in value && 'body' in value
+
+const contains = (value: string, part: string | undefined) => part === undefined || value.includes(part)
+
+function utilization(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  return ok({ ...useRates })
+}
+
+const DAILY_FILTERS = ['mo', 'machineNo', 'dispatchNo', 'wsCode', 'bcCode', 'itemNo', 'itemName'] as const
+
+function dailyList(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const given = filters(ctx, [...DAILY_FILTERS, 'bcName', 'startDate', 'endDate'])
+  if (isReply(given)) return given
+  const start = given.startDate?.slice(0, 10)
+  const end = given.endDate?.slice(0, 10)
+  const rows = reportsData(ctx.state).daily.filter(
+    (row: DailyRow) =>
+      DAILY_FILTERS.every((name) => contains(String(row[name]), given[name])) &&
+      (start === undefined || row.date >= start) &&
+      (end === undefined || row.date <= end),
+  )
+  return pageReply(
+    rows.map(({ dispatchId, machineNo, wsCode, wsName, mo, dispatchNo, dispatchPrior }) => ({
+      dispatchId,
+      machineNo,
+      wsCode,
+      wsName,
+      mo,
+      dispatchNo,
+      dispatchPrior,
+    })),
+    ctx.query,
+  )
+}
+
+function dailyDetail(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const dispatchId = ctx.query.get('dispatchId') ?? ''
+  const machineNo = ctx.query.get('machineNo') ?? ''
+  if (!/^\d{1,12}$/.test(dispatchId) || !isText(machineNo) || machineNo === '') return fail('参数错误')
+  const rows = reportsData(ctx.state).daily
+  const at = rows.findIndex((row) => String(row.dispatchId) === dispatchId && row.machineNo === machineNo)
+  if (at < 0) return fail('日报不存在')
+  return ok(dailyDetailOf(rows[at]!, at))
+}
+
+function workInList(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const given = filters(ctx, ['dispatchNo', 'itemName', 'itemNo'])
+  if (isReply(given)) return given
+  const rows = reportsData(ctx.state)
+    .inProduction.map(({ row }) => row)
+    .filter(
+      (row) =>
+        contains(row.dispatch_no, given.dispatchNo) &&
+        contains(row.item_name, given.itemName) &&
+        contains(row.item_no, given.itemNo),
+    )
+  return pageReply(structuredClone(rows), ctx.query)
+}
+
+function workInDetail(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const dispatchNo = ctx.query.get('dispatchNo') ?? ''
+  if (!isText(dispatchNo) || dispatchNo === '') return fail('请输入派工单号')
+  const found = reportsData(ctx.state).inProduction.find(({ row }) => row.dispatch_no === dispatchNo)
+  if (!found) return fail('派工单不存在')
+  return ok(structuredClone(found.detail))
+}
+
+function workOrderList(ctx: RequestContext): Reply {
+  const who = signedIn(ctx)
+  if (!who.ok) return who.reply
+  const given = filters(ctx, ['mo'])
+  if (isReply(given)) return given
+  const rows = reportsData(ctx.state).workOrders.filter((row) => contains(row.mo, given.mo))
+  return pageReply(structuredClone(rows), ctx.query)
+}
+
+export const routes: Route[] = [
+  route('GET', '/prod-api/vexo-base/dashboard/use/rate', utilization),
+  route('GET', `${PMS}/mobile/report/daily/page`, dailyList),
+  route('GET', `${PMS}/mobile/report/daily/detail`, dailyDetail),
+  route('GET', `${PMS}/morpt/mobile/page/countDispatch`, workInList),
+  route('GET', `${PMS}/mobile/product/dispatch/order/produce/detail`, workInDetail),
+  route('GET', `${PMS}/morpt/mobile/page/countMo`, workOrderList),
+]
