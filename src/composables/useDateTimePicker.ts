@@ -7,6 +7,29 @@ export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 const pad = (n: number) => String(n).padStart(2, '0')
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
+/** The year, month, day, hour and minute columns around the values picked so far. */
+export function dateTimeColumns(selected: readonly string[]): { text: string; value: string }[][] {
+  const [year, month] = selected.map(Number)
+  const now = dayjs().year()
+  const days = dayjs(`${year || now}-${pad(month || 1)}-01`).daysInMonth()
+  const column = (values: number[], unit: string) =>
+    values.map((n) => ({ text: `${unit === '年' ? n : pad(n)}${t(unit)}`, value: String(n) }))
+  return [
+    column(range(now - 10, now + 10), '年'),
+    column(range(1, 12), '月'),
+    column(range(1, days), '日'),
+    column(range(0, 23), '时'),
+    column(range(0, 59), '分'),
+  ]
+}
+
+/** The picked values with a day past the end of a shorter month moved to its last day. */
+export function clampedDay(values: readonly string[]): string[] {
+  const [year, month, day, ...rest] = values
+  const last = dayjs(`${year}-${pad(Number(month))}-01`).daysInMonth()
+  return [year!, month!, String(Math.min(Number(day), last)), ...rest]
+}
+
 /**
  * Year-to-minute pickers of a filter form. All of the form's pickers share one current value:
  * it starts when the screen opens and becomes the value confirmed last, so the end picker opens
@@ -17,20 +40,7 @@ export function useDateTimePicker<Field extends string>(write: (field: Field, va
   const picking = ref<Field | null>(null)
   const selected = ref<string[]>([])
 
-  const columns = computed(() => {
-    const [year, month] = selected.value.map(Number)
-    const now = dayjs().year()
-    const days = dayjs(`${year || now}-${pad(month || 1)}-01`).daysInMonth()
-    const column = (values: number[], unit: string) =>
-      values.map((n) => ({ text: `${unit === '年' ? n : pad(n)}${t(unit)}`, value: String(n) }))
-    return [
-      column(range(now - 10, now + 10), '年'),
-      column(range(1, 12), '月'),
-      column(range(1, days), '日'),
-      column(range(0, 23), '时'),
-      column(range(0, 59), '分'),
-    ]
-  })
+  const columns = computed(() => dateTimeColumns(selected.value))
 
   function openPicker(field: Field): void {
     const at = shared
@@ -39,10 +49,7 @@ export function useDateTimePicker<Field extends string>(write: (field: Field, va
   }
 
   function onChange({ selectedValues }: { selectedValues: string[] }): void {
-    const [year, month, day, ...rest] = selectedValues
-    // A day past the end of a shorter month becomes its last day.
-    const last = dayjs(`${year}-${pad(Number(month))}-01`).daysInMonth()
-    selected.value = [year!, month!, String(Math.min(Number(day), last)), ...rest]
+    selected.value = clampedDay(selectedValues)
   }
 
   function confirmPicker(): void {
