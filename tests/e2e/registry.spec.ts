@@ -11,22 +11,22 @@ test('a screen still to come opens from a menu entry as a placeholder and its ba
   page,
 }) => {
   await page.goto('/')
-  await login(page)
+  await login(page, 'admin')
   await page.evaluate(() =>
     (window as unknown as { __app: { nav: { tab: (p: string) => void } } }).__app.nav.tab(
-      '/pages/workbench/index',
+      '/pages/report/index',
     ),
   )
-  const workbench = topPage(page, 'pages/workbench/index')
-  await expect(workbench).toBeVisible()
-  await workbench
+  const reports = topPage(page, 'pages/report/index')
+  await expect(reports).toBeVisible()
+  await reports
     .locator('.menu-tile', { hasText: pack('en')['stop.report'] ?? '停机报表' })
     .first()
     .click()
   const placeholder = topPage(page, LIST)
   await expect(placeholder.locator('.van-empty__description')).toHaveText(pack('en')['开发中']!)
   await placeholder.locator('.van-nav-bar__left').click()
-  await expect(workbench).toBeVisible()
+  await expect(reports).toBeVisible()
 })
 
 test('a page title follows the language in all four', async ({ page }) => {
