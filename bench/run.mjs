@@ -41,7 +41,9 @@ const SERVER_START_TIMEOUT_MS = 30_000
 const KB = 1000
 // What the entry may weigh (gzip, its script with the chunks it imports statically and its
 // stylesheets): the first screen of either start must fit in FIRST_SCREEN_BUDGET_KB with it.
-const ENTRY_BUDGET_KB = 75
+// The page registry carries the preload list of every lazy screen (about 6 kB gzip of chunk names
+// for the 140 screens that stand), so the budget grows a little with the screens.
+const ENTRY_BUDGET_KB = 82
 const FIRST_SCREEN_BUDGET_KB = 150
 
 const APP_READY = '.kx-page--top[data-ready="1"]'
