@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { demo, login, navTo, pack, topPage } from './support'
+import { demo, login, navTo, openFromProbe, pack, pdaScan, probeAnswers, toast, topPage } from './support'
 
-const PROBE = 'pages/dev/probe'
 const REPORT = 'pages/dvnl/dvReportingWork'
 const CODE = 'pages/dvnl/dvReportingCode'
 const REFUND = 'pages/dvnl/dvRefundMaterial'
@@ -26,8 +25,6 @@ type AppWindow = {
   }
   __heard?: unknown[]
 }
-
-const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
 const stage = (processType: number) => ({
   dispatchNo: 'DV-PD-0001',
@@ -87,34 +84,6 @@ async function start(page: Page, request: APIRequestContext, locale = 'zh-Hans')
     w.__heard = []
     w.__app.bus.$on('reportSuccess', (payload) => w.__heard!.push(payload))
   }, locale)
-}
-
-/** Opens a screen over the probe, which keeps every "callInPage" answer. */
-async function openFromProbe(page: Page, target: string, params: Record<string, unknown>) {
-  await navTo(page, `/${PROBE}`, { target: `/${target}`, params: JSON.stringify(params) })
-  await topPage(page, PROBE).getByRole('button', { name: 'pick' }).click()
-  const top = topPage(page, target)
-  await expect(top).toBeVisible()
-  return top
-}
-
-async function probeAnswers(page: Page): Promise<unknown[]> {
-  const probe = topPage(page, PROBE)
-  await expect(probe).toBeVisible()
-  return JSON.parse((await probe.getByTestId('answers').textContent()) ?? '[]')
-}
-
-/** A handheld terminal's scan; this phone reports no known maker, so the first brand's broadcast. */
-async function pdaScan(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      (window as unknown as AppWindow).__platform.broadcast.deliver('scan.rcv.message', {
-        barcodeData: text,
-      }),
-    code,
-  )
-  // repeats within the scanner's drop window are dropped
-  await page.waitForTimeout(200)
 }
 
 async function cameraScan(page: Page, code: string): Promise<void> {

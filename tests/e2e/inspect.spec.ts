@@ -6,6 +6,7 @@ import {
   LOCAL_TIME,
   navTo,
   pack,
+  pdaScan,
   toast,
   topPage,
   type AppWindow,
@@ -71,16 +72,6 @@ async function openList(page: Page, query: Record<string, unknown> = {}): Promis
   const top = topPage(page, TASKS)
   await expect(top.locator('.task-card').first()).toBeVisible()
   return top
-}
-
-async function pdaScan(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      (window as unknown as Hooks).__platform.broadcast.deliver('scan.rcv.message', { barcodeData: text }),
-    code,
-  )
-  // repeats within the scanner's drop window are dropped
-  await page.waitForTimeout(200)
 }
 
 /** The platform's back, as the title bar's arrow does it. */

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, pack, toast, topPage, type AppWindow } from './support'
+import { beginAt, demo, navTo, pack, pdaScan, toast, topPage, type AppWindow } from './support'
 
 const AUDIT = 'pages/wms/reportWorkWarehousing'
 const AUDIT_SEARCH = 'pages/wms/warehouseSearch'
@@ -16,22 +16,6 @@ const RECORD_LIST = '/prod-api/vexo-pms/morpt/mobile/instocklist'
 const LOCATIONS = '/prod-api/vexo-base/storage/list'
 
 const zh = pack('zh-Hans')
-
-type ScanWindow = {
-  __platform: { broadcast: { deliver: (action: string, extras: Record<string, unknown>) => void } }
-}
-
-/** A handheld terminal's scan, past the scanner's 150 ms drop window after the one before. */
-async function pdaScan(page: Page, code: string): Promise<void> {
-  await page.waitForTimeout(200)
-  await page.evaluate(
-    (text) =>
-      (window as unknown as ScanWindow).__platform.broadcast.deliver('scan.rcv.message', {
-        barcodeData: text,
-      }),
-    code,
-  )
-}
 
 async function openEntry(page: Page): Promise<Locator> {
   await beginAt(page, { tenant: 'dravonel' })

@@ -262,3 +262,36 @@ export async function openDispatchDetail(
   await expect(top.locator('.detail-head__name')).not.toBeEmpty()
   return top
 }
+
+const SCAN_PROBE = 'pages/dev/probe'
+
+/** Opens `target` from the test probe page, which hands on `params` and records the answers. */
+export async function openFromProbe(page: Page, target: string, params: Record<string, unknown>) {
+  await navTo(page, `/${SCAN_PROBE}`, { target: `/${target}`, params: JSON.stringify(params) })
+  await topPage(page, SCAN_PROBE).getByRole('button', { name: 'pick' }).click()
+  const top = topPage(page, target)
+  await expect(top).toBeVisible()
+  return top
+}
+
+/** What the screen opened from the probe answered on its channel, in order. */
+export async function probeAnswers(page: Page): Promise<unknown[]> {
+  const probe = topPage(page, SCAN_PROBE)
+  await expect(probe).toBeVisible()
+  return JSON.parse((await probe.getByTestId('answers').textContent()) ?? '[]')
+}
+
+/** A handheld terminal's scan (the first brand's broadcast), then past the scanner's drop window. */
+export async function pdaScan(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      (
+        window as unknown as {
+          __platform: { broadcast: { deliver: (action: string, extras: Record<string, unknown>) => void } }
+        }
+      ).__platform.broadcast.deliver('scan.rcv.message', { barcodeData: text }),
+    code,
+  )
+  // repeats within the scanner's 150 ms drop window are dropped
+  await page.waitForTimeout(200)
+}

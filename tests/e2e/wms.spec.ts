@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { demo, login, navTo, pack, toast, topPage } from './support'
+import { demo, login, navTo, openFromProbe, pack, pdaScan, probeAnswers, toast, topPage } from './support'
 
 const PROBE = 'pages/dev/probe'
 const PICK = 'pages/wms/pickingMaterial'
@@ -41,33 +41,8 @@ async function start(page: Page, request: APIRequestContext, locale = 'zh-Hans')
   await page.evaluate((name) => (window as unknown as AppWindow).__app.locale.setAppLocale(name), locale)
 }
 
-/** Opens a screen over the probe, which keeps every "callInPage" answer. */
-async function openFromProbe(page: Page, target: string, params: Record<string, unknown>) {
-  await navTo(page, `/${PROBE}`, { target: `/${target}`, params: JSON.stringify(params) })
-  await topPage(page, PROBE).getByRole('button', { name: 'pick' }).click()
-  const top = topPage(page, target)
-  await expect(top).toBeVisible()
-  return top
-}
-
-async function probeAnswers(page: Page): Promise<unknown[]> {
-  return JSON.parse((await topPage(page, PROBE).getByTestId('answers').textContent()) ?? '[]')
-}
-
 const openPick = (page: Page, ispick: boolean, detail: unknown = order) =>
   openFromProbe(page, PICK, { ispick: String(ispick), detail: JSON.stringify(detail) })
-
-/** A handheld terminal's scan; repeats within the scanner's drop window would be dropped. */
-async function pdaScan(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      (window as unknown as AppWindow).__platform.broadcast.deliver('scan.rcv.message', {
-        barcodeData: text,
-      }),
-    code,
-  )
-  await page.waitForTimeout(200)
-}
 
 const line = (page: Page, itemNo: string) =>
   topPage(page, PICK).locator(`.picking__line[data-item="${itemNo}"]`)
