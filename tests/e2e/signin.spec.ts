@@ -203,7 +203,9 @@ test.describe('sign-in screen', () => {
   }) => {
     const login = await start(page)
     expect(await storeField(page, 'domain_name')).toBe('')
-    // with nothing cached, a press fetches the back end's texts before it checks anything
+    // with nothing cached, a press fetches the back end's texts before it checks anything;
+    // the start's own fetch is let finish first, or its late answer would fill the cache again
+    await expect.poll(() => stored(page, 'VexoLocalData')).not.toBeNull()
     await page.evaluate(() => localStorage.removeItem('VexoLocalData'))
     const fetched = (await requests(page, TEXTS_PATH)).length
     await press(page)
