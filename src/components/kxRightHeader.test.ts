@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
 const nav = vi.hoisted(() => ({ to: vi.fn(), back: vi.fn() }))
@@ -8,6 +8,9 @@ vi.mock('@/plugins/PagePlugin', () => ({ usePage: () => ({ $nav: nav }) }))
 import kxRightHeader from './kxRightHeader.vue'
 import { applyLocale, i18n, packs, t } from '@/locale'
 import { useStore } from '@/store'
+
+// The bar's nav bar measures itself on timers after mounting: each test's bar goes with it.
+enableAutoUnmount(afterEach)
 
 let pinia: Pinia
 beforeEach(async () => {

@@ -1,11 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ to: vi.fn(), back: vi.fn() }))
 vi.mock('@/plugins/PagePlugin', () => ({ usePage: () => ({ $nav: nav }) }))
 
 import kxTitle from './kxTitle.vue'
 import kxHeader from './kxHeader.vue'
+
+// A nav bar measures itself on timers after mounting: each test's bar goes with it.
+enableAutoUnmount(afterEach)
 
 describe('kxTitle', () => {
   it('draws the heading with its bar and slots, in the given style', () => {

@@ -37,7 +37,9 @@ export function loadPack(name: LocaleName): Promise<void> {
   if (!pending) {
     pending = loaders[name]().then((pack) => {
       packs[name] = pack
-      i18n.global.setLocaleMessage(name, { ...pack, ...remote[name] })
+      i18n.global.setLocaleMessage(name, pack)
+      const earlier = remote[name]
+      if (earlier) i18n.global.mergeLocaleMessage(name, earlier)
       notifyPlatformTexts()
     })
     loading.set(name, pending)

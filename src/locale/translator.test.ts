@@ -41,4 +41,19 @@ describe('the translator', () => {
     global.mergeLocaleMessage('en', { home: 'Start' })
     expect(pack.home).toBe('Home')
   })
+
+  it('keeps every merge over the pack, the latest winning, until a pack is set again', () => {
+    const { global } = createTranslator({ locale: 'en', fallbackLocale: 'en' })
+    global.setLocaleMessage('en', { home: 'Home', report: 'Report', setting: 'Settings' })
+    global.mergeLocaleMessage('en', { home: 'Start', report: 'Reports' })
+    global.mergeLocaleMessage('en', { report: 'Figures' })
+    expect(['home', 'report', 'setting'].map((key) => global.t(key))).toEqual(['Start', 'Figures', 'Settings'])
+    global.setLocaleMessage('en', { home: 'Home' })
+    expect(global.t('home')).toBe('Home')
+    expect(global.t('report')).toBe('report')
+    // a merge into a language without a pack is there once it is looked up
+    global.mergeLocaleMessage('ru', { home: 'Главная' })
+    global.locale.value = 'ru'
+    expect(global.t('home')).toBe('Главная')
+  })
 })

@@ -22,12 +22,24 @@ export interface Translator {
  */
 export function createTranslator(options: { locale: string; fallbackLocale: string }): Translator {
   const locale = ref(options.locale)
-  // Each set or merge puts a new object here, so that lookups made before it are made again.
-  const packs = shallowReactive<Record<string, Pack>>({})
+  // A language's texts are kept as two layers, the pack as set and the merges over it, so that
+  // neither setting a pack nor merging into it copies the whole pack. Each set or merge puts a new list here, so that
+  // lookups made before it are made again.
+  const layers = shallowReactive<Record<string, readonly Pack[]>>({})
+
+  function lookup(name: string, key: string): string | undefined {
+    const list = layers[name]
+    if (!list) return undefined
+    for (let i = list.length - 1; i >= 0; i--) {
+      const text = list[i]![key]
+      if (typeof text === 'string') return text
+    }
+    return undefined
+  }
 
   function t(key: string, named?: Record<string, unknown>): string {
-    const text = packs[locale.value]?.[key] ?? packs[options.fallbackLocale]?.[key]
-    if (typeof text !== 'string') return key
+    const text = lookup(locale.value, key) ?? lookup(options.fallbackLocale, key)
+    if (text === undefined) return key
     if (!named) return text
     return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
       const value = named[name]
@@ -38,12 +50,14 @@ export function createTranslator(options: { locale: string; fallbackLocale: stri
   const global = {
     locale,
     t,
-    te: (key: string) => typeof packs[locale.value]?.[key] === 'string',
+    te: (key: string) => lookup(locale.value, key) !== undefined,
     setLocaleMessage(name: string, pack: Pack): void {
-      packs[name] = { ...pack }
+      layers[name] = [pack]
     },
     mergeLocaleMessage(name: string, pack: Pack): void {
-      packs[name] = { ...packs[name], ...pack }
+      // Two layers at most: the pack as set, and every merge since laid into one.
+      const [base, merged] = layers[name] ?? []
+      layers[name] = base ? [base, { ...merged, ...pack }] : [{ ...pack }]
     },
   }
   return {
