@@ -110,7 +110,7 @@ export function columnOption(
       axisPointer: { type: 'shadow', shadowStyle: { color: '#000000', opacity: 0.08 } },
       formatter: 'tooltipFormatLine',
     },
-    grid: { top: 15 + (legend ? 30 : 10), right: 15, bottom: 0 + 28, left: 5, containLabel: true },
+    grid: { top: 15 + (legend ? 30 : 10), right: 15, bottom: 0 + 30, left: 5, containLabel: true },
     xAxis: {
       type: 'category',
       data: [...data.categories],
@@ -120,7 +120,18 @@ export function columnOption(
     yAxis: { type: 'value', min: 0, splitLine: { show: true, lineStyle: { type: 'dashed' } } },
     dataZoom: [
       { type: 'inside', ...window, zoomLock: true, throttle: DRAG_THROTTLE_MS },
-      { type: 'slider', ...window, zoomLock: true, throttle: DRAG_THROTTLE_MS, height: 12, bottom: 4 },
+      {
+        type: 'slider',
+        ...window,
+        zoomLock: true,
+        throttle: DRAG_THROTTLE_MS,
+        // a plain scroll bar: no preview of the values, no range brushing
+        showDataShadow: false,
+        brushSelect: false,
+        showDetail: false,
+        height: 10,
+        bottom: 8,
+      },
     ],
     series: data.series.map((line) => ({ type: 'bar', name: line.name, data: [...line.data], barWidth: 20 })),
   }
