@@ -66,28 +66,10 @@ export function downtimeChartData(rows: readonly StopReasonHours[]): ColumnData 
   }
 }
 
-export const DEFECT_COLORS = [
-  '#91CB74',
-  '#FF6600',
-  '#EE6666',
-  '#73C0DE',
-  '#3CA272',
-  '#FC8452',
-  '#9A60B4',
-  '#ea7ccc',
-]
-export const DOWNTIME_COLORS = [
-  '#f19ec2',
-  '#1890FF',
-  '#91CB74',
-  '#FAC858',
-  '#EE6666',
-  '#73C0DE',
-  '#3CA272',
-  '#FC8452',
-  '#9A60B4',
-  '#ea7ccc',
-]
+// The kit's palette after the first colours each chart puts in front.
+const PALETTE = ['#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
+export const DEFECT_COLORS = ['#91CB74', '#FF6600', ...PALETTE]
+export const DOWNTIME_COLORS = ['#f19ec2', '#1890FF', '#91CB74', '#FAC858', ...PALETTE]
 
 /** Categories in view at once; the rest are reached by swiping or the scroll bar. */
 const IN_VIEW = 5
