@@ -678,12 +678,32 @@ const pages: PageEntry[] = [
     () => import('@/pages/wms/bindingMaterial.vue'),
   ),
 
-  page('pages/report/stop', { title: '%stop.report%', ownBar: true }),
-  page('pages/report/stopDetail', { title: '%stop.report.detail%' }),
-  page('pages/report/stopSearch', { title: '%stop.report.screening%' }),
-  page('pages/report/bad', { title: '%bad.record%', ownBar: true }),
-  page('pages/report/badSearch', { title: '%bad.record.screening%' }),
-  page('pages/report/badDetail', { title: '%bad.record.detail%' }),
+  page(
+    'pages/report/stop',
+    { title: '%stop.report%', ownBar: true },
+    () => import('@/pages/report/stop.vue'),
+  ),
+  page(
+    'pages/report/stopDetail',
+    { title: '%stop.report.detail%' },
+    () => import('@/pages/report/stopDetail.vue'),
+  ),
+  page(
+    'pages/report/stopSearch',
+    { title: '%stop.report.screening%' },
+    () => import('@/pages/report/stopSearch.vue'),
+  ),
+  page('pages/report/bad', { title: '%bad.record%', ownBar: true }, () => import('@/pages/report/bad.vue')),
+  page(
+    'pages/report/badSearch',
+    { title: '%bad.record.screening%' },
+    () => import('@/pages/report/badSearch.vue'),
+  ),
+  page(
+    'pages/report/badDetail',
+    { title: '%bad.record.detail%' },
+    () => import('@/pages/report/badDetail.vue'),
+  ),
   page(
     'pages/report/daily',
     { title: '%product.day.report%', ownBar: true },

@@ -91,3 +91,70 @@ export interface WorkOrderReportRow {
   okQty?: number | null
   ngQty?: number | null
 }
+
+/** A dispatch order of the defect report. `badRate` is a fraction: 0.05 is 5 %. */
+export interface DefectReportRow {
+  dispatchNo: string
+  dispatchPrior?: number | string
+  itemNo?: string
+  itemName?: string
+  produceCount?: number | string
+  badCount?: number | string
+  badRate?: number | string | null
+}
+
+export interface DefectFilter {
+  orderNo: string | null
+  machineNo: string | null
+  mouldNo: string | null
+  itemNo: string | null
+  dispatchNo: string | null
+  wsCode: string | null
+  startDate: string | null
+  endDate: string | null
+  /** The chosen check type's code, sent beside its name. */
+  checkType: string | number | null
+  checkStatus: string | null
+}
+
+export interface DefectShift {
+  id?: number | string
+  bcCode: string
+  name?: string
+}
+
+export interface DefectReason {
+  reason?: string | null
+  badQty?: number | string | null
+}
+
+/** The defective quantities of one dispatch order by shift and reason. */
+export interface DefectAnalysis {
+  legend?: DefectShift[] | null
+  /** The reasons of each shift, by shift code. */
+  analyse?: Record<string, DefectReason[] | null | undefined> | null
+}
+
+/** A machine of the downtime report; the times are shown as sent. */
+export interface DowntimeReportRow {
+  id: number | string
+  stationCode?: string
+  machineNo: string
+  theoryTime?: number | string | null
+  productTime?: number | string | null
+  testTime?: number | string | null
+}
+
+export interface DowntimeFilter {
+  machineNo: string | null
+  startDate: string | null
+  endDate: string | null
+  wsCode: string | null
+}
+
+/** A machine's stop hours for one stop reason. */
+export interface StopReasonHours {
+  id?: number | string
+  reason?: string | null
+  duration?: number | string | null
+}

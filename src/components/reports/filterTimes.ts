@@ -1,0 +1,36 @@
+// The time fields of a report filter: each picker keeps its own value, from the time the screen
+// opened, and a confirmed value goes into the form as local "YYYY-MM-DD HH:mm:ss".
+import { reactive, ref, type Ref } from 'vue'
+import dayjs from 'dayjs'
+
+export function useFilterTimes<Field extends string>(
+  form: Record<Field, string | null>,
+  /** Runs after each confirmed time, with the form already written. */
+  confirmed?: (field: Field) => void,
+) {
+  const opened = dayjs().format('YYYY-MM-DD HH:mm')
+  const values = reactive({}) as Record<Field, string>
+  const picking = ref(null) as Ref<Field | null>
+
+  const open = (field: Field) => (picking.value = field)
+  const value = () => (picking.value ? (values[picking.value] ?? opened) : null)
+  function setShown(show: boolean): void {
+    if (!show) picking.value = null
+  }
+  function confirm(chosen: string): void {
+    const field = picking.value
+    if (!field) return
+    values[field] = chosen
+    form[field] = `${chosen}:00`
+    confirmed?.(field)
+  }
+  return { picking, open, value, setShown, confirm }
+}
+
+/** What the picker reads and calls, whatever the form's fields. */
+export interface FilterTimes {
+  picking: Ref<string | null>
+  value: () => string | null
+  setShown: (show: boolean) => void
+  confirm: (chosen: string) => void
+}
