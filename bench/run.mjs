@@ -5,7 +5,8 @@
 // 4x CPU throttling: the start on the sign-in page (empty storage) and the signed-in start on
 // the home tab with its figures (a stored session), each beside the floor page started in the
 // same rounds; a pushed screen; the memory after opening and closing screens
-// (bench/memory.mjs); then the machine list with a thousand machines (bench/machineList.mjs).
+// (bench/memory.mjs); then the machine list with a thousand machines (bench/machineList.mjs),
+// the process chart (bench/processChart.mjs) and the chart reports (bench/reportCharts.mjs).
 // Each figure is one JSON line on stdout, with the spread of its runs where it has runs;
 // everything else goes to stderr. The run fails when the entry or a first screen is over its
 // budget.
@@ -23,6 +24,7 @@ import { chromium, devices } from '@playwright/test'
 import { measureMachineList, seedStorage, signedInStorage } from './machineList.mjs'
 import { measureMemory } from './memory.mjs'
 import { measureProcessChart } from './processChart.mjs'
+import { measureReportCharts } from './reportCharts.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BIN = path.join(ROOT, 'node_modules', '.bin')
@@ -490,7 +492,8 @@ async function main() {
 
   const vite = path.join(BIN, 'vite')
   await run(vite, ['build', '--outDir', 'dist-bench'], { VITE_DEFAULT_SERVER: demoUrl })
-  await run(vite, ['build', '--outDir', 'dist-bench-hooks'], {
+  // The manifest tells the chart-report figures which files are chart code.
+  await run(vite, ['build', '--outDir', 'dist-bench-hooks', '--manifest'], {
     VITE_DEFAULT_SERVER: demoUrl,
     VITE_TEST_HOOKS: '1',
   })
@@ -609,6 +612,16 @@ async function main() {
     await measureProcessChart({
       browser,
       appUrl: hooks.url,
+      demoUrl,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: 5,
+      log,
+      emit,
+    })
+    await measureReportCharts({
+      browser,
+      appUrl: hooks.url,
+      appDist: HOOKS_DIST,
       demoUrl,
       cpuSlowdown: CPU_SLOWDOWN,
       runs: 5,

@@ -7,13 +7,21 @@ const state = {
   byName: {} as Record<string, unknown>,
   draws: 0,
   live: 0,
+  // By name: when a chart first began drawing (its code loading included) and when it first drew.
+  startedAt: {} as Record<string, number>,
+  drawnAt: {} as Record<string, number>,
 }
 
 registerTestHook('charts', state)
 
 export const chartProbe = {
+  started(name: string | undefined): void {
+    if (!testHooksEnabled || !name) return
+    state.startedAt[name] ??= performance.now()
+  },
   drew(name: string | undefined, option: unknown): void {
     if (!testHooksEnabled) return
+    if (name) state.drawnAt[name] ??= performance.now()
     state.last = option
     if (name) state.byName[name] = option
     state.draws++
