@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { averageHours, hours, repairMonthsOption, sentQuery } from './reportRepairs'
+import { t } from '@/locale'
+import { averageHours, filterFromPick, hours, repairMonthsOption, sentQuery } from './reportRepairs'
 
 describe('equipment report hours', () => {
   it.each([
@@ -41,8 +42,8 @@ describe('the 12-month chart', () => {
     ]) as any
     expect(option.xAxis.data).toEqual(['2026-03', '2026-01', '2026-01', '2026-02', '2026-03'])
     expect(option.series.map((s: any) => [s.name, s.data, s.lineStyle.color])).toEqual([
-      ['time', [1.5, 0, 0, 0.5, 1], '#f19ec2'],
-      ['count', [3, 0, 0, 1, 2], '#1890FF'],
+      [t('time'), [1.5, 0, 0, 0.5, 1], '#f19ec2'],
+      [t('count'), [3, 0, 0, 1, 2], '#1890FF'],
     ])
     expect(option.yAxis.min).toBe(0)
     expect(option.legend.show).toBe(true)
@@ -55,5 +56,44 @@ describe('the 12-month chart', () => {
     const option = repairMonthsOption([]) as any
     expect(option.xAxis.data).toEqual([])
     expect(option.series.map((s: any) => s.data)).toEqual([[], []])
+  })
+})
+
+describe('the repair filter after a device pick', () => {
+  const classes = [
+    { code: 1, name: '注塑机' },
+    { code: 2, name: '机械手' },
+  ]
+  const typed = { deviceTypeName: '机器', deviceType: 0, deviceName: '旧名', deviceNo: 'OLD-1' }
+
+  it.each([
+    [
+      'a machine gives its class, name and number',
+      {
+        deviceType: { code: '0', name: '机器' },
+        items: { machineNo: 'RB-02', machineName: '机械手02', machineClassId: 2 },
+      },
+      { deviceTypeName: '机械手', deviceType: 2, deviceName: '机械手02', deviceNo: 'RB-02' },
+    ],
+    [
+      'a machine of an unknown class keeps its class code without a name',
+      {
+        deviceType: { code: 0, name: '机器' },
+        items: { machineNo: 'X-1', machineName: 'X', machineClassId: 9 },
+      },
+      { deviceTypeName: '', deviceType: 9, deviceName: 'X', deviceNo: 'X-1' },
+    ],
+    [
+      'a mould stays of the mould kind',
+      { deviceType: { code: '1', name: '模具' }, items: { mouldNo: 'MD-1001', mouldName: '前壳模' } },
+      { deviceTypeName: '模具', deviceType: '1', deviceName: '前壳模', deviceNo: 'MD-1001' },
+    ],
+    [
+      'another kind clears name and number',
+      { deviceType: { code: '2', name: '辅助设备' }, items: { machineNo: 'AUX' } },
+      { deviceTypeName: '辅助设备', deviceType: '2', deviceName: null, deviceNo: null },
+    ],
+  ])('%s', (_name, answer, expected) => {
+    expect(filterFromPick(typed, answer, classes)).toEqual(expected)
   })
 })

@@ -4,8 +4,10 @@ import { ref } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { usePagedList } from '@/composables/PagedListMixin'
 import { t } from '@/locale'
-import type { RepairMonthCount } from '@/types/reports'
-import { toFixedHalfUp } from '@/utils/values'
+import { dictName } from '@/composables/useMasterData'
+import type { DictEntry } from '@/types/session'
+import type { RepairMonthCount, RepairReportFilter } from '@/types/reports'
+import { isRecord, toFixedHalfUp } from '@/utils/values'
 
 /** The period tabs in order; the code goes out as `type`. */
 export const PERIODS = [
@@ -110,4 +112,43 @@ export function usePeriodList<Row>(apiUrl: string) {
   }
 
   return { pager, active, tapPeriod, reloadWith }
+}
+
+/** What the device picker answers: the kind listed (code 0 machine, 1 mould) and the picked record. */
+export interface DevicePick {
+  deviceType?: DictEntry
+  items?: unknown
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? null : String(value))
+
+/**
+ * The filter after a device pick: the kind's code and name first; a machine then gives its number,
+ * name and class, a mould its number and name under the mould kind.
+ */
+export function filterFromPick(
+  form: RepairReportFilter,
+  answer: DevicePick,
+  classes: readonly DictEntry[],
+): RepairReportFilter {
+  const kind = answer.deviceType
+  const item = isRecord(answer.items) ? answer.items : {}
+  const next: RepairReportFilter = {
+    ...form,
+    deviceName: null,
+    deviceNo: null,
+    deviceType: kind?.code ?? null,
+    deviceTypeName: kind?.name ?? null,
+  }
+  const code = kind === undefined ? undefined : String(kind.code)
+  if (code === '0') {
+    next.deviceNo = textOf(item.machineNo)
+    next.deviceName = textOf(item.machineName)
+    next.deviceType = (item.machineClassId as number | string | undefined) ?? null
+    next.deviceTypeName = dictName(classes, item.machineClassId)
+  } else if (code === '1') {
+    next.deviceNo = textOf(item.mouldNo)
+    next.deviceName = textOf(item.mouldName)
+  }
+  return next
 }
