@@ -102,6 +102,7 @@ declare module 'vue' {
     ReportList: typeof import('./src/components/reports/reportList.vue')['default']
     ReportRecordLine: typeof import('./src/components/report/reportRecordLine.vue')['default']
     ReportRecordRow: typeof import('./src/components/report/reportRecordRow.vue')['default']
+    ReportRepairsPair: typeof import('./src/components/reports/reportRepairsPair.vue')['default']
     ReportRepairsRow: typeof import('./src/components/reports/reportRepairsRow.vue')['default']
     ReportRepairsTabs: typeof import('./src/components/reports/reportRepairsTabs.vue')['default']
     ResequenceRow: typeof import('./src/components/workbench/transfer/resequenceRow.vue')['default']
