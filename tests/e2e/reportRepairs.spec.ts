@@ -13,6 +13,8 @@ const MONTHS = '/prod-api/vexo-tpm/repair/mobile/countEveryMonth'
 const MAINTAINERS = '/prod-api/vexo-tpm/repair/mobile/countEveryMaintainer'
 
 const zh = pack('zh-Hans')
+/** The chunks of the chart component and the chart types. */
+const CHART_CHUNK = /\/assets\/(kxChart|line|bar|pie|gauge)-[\w-]+\.js$/
 
 type Hooks = { __platform: { charts: { byName: Record<string, any> } } }
 
@@ -137,8 +139,20 @@ test.describe('repair report', () => {
     page,
     request,
   }) => {
+    const chartCode: string[] = []
+    page.on('request', (r) => {
+      if (CHART_CHUNK.test(r.url())) chartCode.push(r.url())
+    })
     await beginAt(page)
+    // the Reports tab and the lists draw no chart: no chart code comes with them
+    await page.evaluate((p) => (window as unknown as AppWindow).__app.nav.tab(p), '/pages/report/index')
+    await expect(topPage(page, 'pages/report/index')).toBeVisible()
     const list = await open(page, REPAIR)
+    await expect(row(list, 'IM-01')).toBeVisible()
+    await open(page, MAINTENANCE)
+    await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back())
+    expect(chartCode).toEqual([])
+
     await row(list, 'IM-01').click()
     const detail = topPage(page, REPAIR_DETAIL)
     await expect(detail).toBeVisible()
@@ -164,6 +178,9 @@ test.describe('repair report', () => {
 
     for (const path of [MONTHS, MAINTAINERS])
       expect(await queries(request, path)).toEqual([{ deviceNo: 'IM-01', months: '12' }])
+    // the line chart's own code, and no other chart type's
+    expect(chartCode.some((url) => /\/line-/.test(url))).toBe(true)
+    expect(chartCode.filter((url) => /\/(bar|pie|gauge)-/.test(url))).toEqual([])
   })
 
   test('the detail of a quiet device, of an unknown one, and a section that failed', async ({
