@@ -720,10 +720,18 @@ const pages: PageEntry[] = [
     () => import('@/pages/report/dailyDetail.vue'),
   ),
   page('pages/report/reportWork', { title: '%work.report%' }, () => import('@/pages/report/reportWork.vue')),
-  page('pages/report/maintenance', { title: '%maintenance.Report%' }),
-  page('pages/report/repair', { title: '%maintenance.Report%', ownBar: true }),
-  page('pages/report/repairSearch', { title: '%search%' }),
-  page('pages/report/repairDetail', { title: '%detail%' }),
+  page(
+    'pages/report/maintenance',
+    { title: '%maintenance.Report%' },
+    () => import('@/pages/report/maintenance.vue'),
+  ),
+  page(
+    'pages/report/repair',
+    { title: '%maintenance.Report%', ownBar: true },
+    () => import('@/pages/report/repair.vue'),
+  ),
+  page('pages/report/repairSearch', { title: '%search%' }, () => import('@/pages/report/repairSearch.vue')),
+  page('pages/report/repairDetail', { title: '%detail%' }, () => import('@/pages/report/repairDetail.vue')),
   page(
     'pages/report/workIn',
     { title: '%production.report%', ownBar: true },

@@ -19,6 +19,7 @@ import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
 import { routes as reports } from './reports'
 import { routes as reportDefects } from './reportDefects'
+import { routes as reportRepairs } from './reportRepairs'
 import { routes as stockIn } from './stockIn'
 import { routes as system } from './system'
 import { routes as suitMachine } from './suitMachine'
@@ -58,6 +59,7 @@ export const services: Record<string, Route[]> = {
   reportRecords,
   reports,
   reportDefects,
+  reportRepairs,
   stockIn,
   dvnl,
   suitMachine,

@@ -157,4 +157,46 @@ export interface StopReasonHours {
   id?: number | string
   reason?: string | null
   duration?: number | string | null
+/** One device's repair totals for a period. */
+export interface RepairReportRow {
+  deviceName?: string
+  deviceNo?: string
+  /** Machine-class code ("mes_machine" / "machine_class_id"). */
+  deviceType?: number | string | null
+  times?: number | null
+  /** Seconds. */
+  totalTime?: number | null
+}
+
+/** One month of a device's repair history. */
+export interface RepairMonthCount {
+  yf?: string
+  /** Seconds. */
+  sj?: number | null
+  cs?: number | null
+}
+
+/** One maintainer's share of a device's repairs. */
+export interface MaintainerWorkload {
+  wxr?: string
+  cs?: number | null
+  /** Seconds. */
+  sj?: number | null
+}
+
+export interface RepairReportFilter {
+  deviceTypeName: string | null
+  deviceType: number | string | null
+  deviceName: string | null
+  deviceNo: string | null
+}
+
+/** One device's maintenance totals for a period. */
+export interface MaintenanceReportRow {
+  deviceName?: string
+  deviceNo?: string
+  deviceType?: number | string | null
+  cs?: number | null
+  /** Seconds. */
+  sj?: number | null
 }
