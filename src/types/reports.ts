@@ -157,6 +157,8 @@ export interface StopReasonHours {
   id?: number | string
   reason?: string | null
   duration?: number | string | null
+}
+
 /** One device's repair totals for a period. */
 export interface RepairReportRow {
   deviceName?: string
