@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
@@ -9,8 +9,10 @@ import kxRightHeader from './kxRightHeader.vue'
 import { applyLocale, i18n, packs, t } from '@/locale'
 import { useStore } from '@/store'
 
-// The bar's nav bar measures itself on timers after mounting: each test's bar goes with it.
+// A nav bar measures itself on timers for 300 ms after mounting, unmounted or not: the file
+// waits them out, or they would fire once the test window is gone.
 enableAutoUnmount(afterEach)
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 let pinia: Pinia
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ to: vi.fn(), back: vi.fn() }))
@@ -7,8 +7,10 @@ vi.mock('@/plugins/PagePlugin', () => ({ usePage: () => ({ $nav: nav }) }))
 import kxTitle from './kxTitle.vue'
 import kxHeader from './kxHeader.vue'
 
-// A nav bar measures itself on timers after mounting: each test's bar goes with it.
+// A nav bar measures itself on timers for 300 ms after mounting, unmounted or not: the file
+// waits them out, or they would fire once the test window is gone.
 enableAutoUnmount(afterEach)
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 describe('kxTitle', () => {
   it('draws the heading with its bar and slots, in the given style', () => {
