@@ -18,6 +18,7 @@ import { routes as notice } from './notice'
 import { routes as report } from './report'
 import { routes as reportRecords } from './reportRecords'
 import { routes as reports } from './reports'
+import { routes as reportMachines } from './reportMachines'
 import { routes as stockIn } from './stockIn'
 import { routes as system } from './system'
 import { routes as suitMachine } from './suitMachine'
@@ -56,6 +57,7 @@ export const services: Record<string, Route[]> = {
   report,
   reportRecords,
   reports,
+  reportMachines,
   stockIn,
   dvnl,
   suitMachine,
