@@ -114,6 +114,7 @@ declare module 'vue' {
     TaskCard: typeof import('./src/components/inspect/taskCard.vue')['default']
     TaskList: typeof import('./src/components/inspect/taskList.vue')['default']
     TimedPeople: typeof import('./src/components/maintenance/timedPeople.vue')['default']
+    TopFilterChoices: typeof import('./src/components/reports/topFilterChoices.vue')['default']
     TopFilterDateShift: typeof import('./src/components/reports/TopFilterDateShift.vue')['default']
     TopFilterFrame: typeof import('./src/components/reports/topFilterFrame.vue')['default']
     TopFilterPeriod: typeof import('./src/components/reports/TopFilterPeriod.vue')['default']

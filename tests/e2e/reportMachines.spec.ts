@@ -17,6 +17,11 @@ const chartOf = (page: Page, name: string) =>
 const periods = async (request: APIRequestContext, path: string) =>
   (await demo.requests(request, path)).map(({ query }) => query)
 
+const lastPeriod = async (request: APIRequestContext, path: string) => (await periods(request, path)).at(-1)
+
+/** The whole of a day, as the die-count filter asks for it. */
+const wholeDay = (date: string) => ({ startTime: `${date} 00:00:00`, endTime: `${date} 23:59:59` })
+
 async function open(page: Page, path: string, query: Record<string, unknown> = {}): Promise<Locator> {
   await navTo(page, `/${path}`, query)
   const screen = topPage(page, path)
@@ -77,7 +82,7 @@ test.describe('in the plant zone', () => {
       await filterPanel(page).getByRole('button', { name: '确定' }).click()
       await expect(filterPanel(page)).toBeHidden()
       await expect
-        .poll(async () => (await periods(request, USE_CALL)).at(-1))
+        .poll(() => lastPeriod(request, USE_CALL))
         .toEqual({ startTime, endTime: '2024-03-01 23:59:59' })
       await filter.click()
       // the choice stays between openings
@@ -165,9 +170,7 @@ test.describe('in the plant zone', () => {
     ]
     for (const [shift, startTime, endTime, labels] of cases) {
       await choose(shift)
-      await expect
-        .poll(async () => (await periods(request, DIES_CALL)).at(-1))
-        .toEqual({ startTime, endTime })
+      await expect.poll(() => lastPeriod(request, DIES_CALL)).toEqual({ startTime, endTime })
       if (!labels) continue
       await expect.poll(async () => (await chartOf(page, 'modelNumber'))?.xAxis?.data).toEqual(labels)
       await expect(screen.locator('.die-count__row--head .die-count__cell')).toHaveText(labels)
@@ -191,9 +194,7 @@ test.describe('in the plant zone', () => {
       ])
 
     await choose('全天')
-    await expect
-      .poll(async () => (await periods(request, DIES_CALL)).at(-1))
-      .toEqual({ startTime: '2024-02-28 00:00:00', endTime: '2024-02-28 23:59:59' })
+    await expect.poll(() => lastPeriod(request, DIES_CALL)).toEqual(wholeDay('2024-02-28'))
     await expect.poll(async () => (await chartOf(page, 'modelNumber'))?.xAxis?.data?.length).toBe(24)
     expect((await chartOf(page, 'modelNumber')).series[0].name).toBe('2024-02-28')
   })
@@ -221,9 +222,7 @@ test.describe('in the plant zone', () => {
     await expect(filterPanel(page).locator('.top-filter__date-input')).toHaveValue('2024-02-28')
     await filterPanel(page).getByRole('button', { name: '确定' }).click()
     await expect(filterPanel(page)).toBeHidden()
-    await expect
-      .poll(async () => (await periods(request, DIES_CALL)).at(-1))
-      .toEqual({ startTime: '2024-02-28 00:00:00', endTime: '2024-02-28 23:59:59' })
+    await expect.poll(() => lastPeriod(request, DIES_CALL)).toEqual(wholeDay('2024-02-28'))
   })
 
   test('die counts: without a shift list the section stays hidden and a confirm is the whole day', async ({
@@ -239,9 +238,7 @@ test.describe('in the plant zone', () => {
     await expect(filterPanel(page).locator('.top-filter__chip')).toHaveCount(0)
     await filterPanel(page).getByRole('button', { name: '确定' }).click()
     await expect(filterPanel(page)).toBeHidden()
-    await expect
-      .poll(async () => (await periods(request, DIES_CALL)).at(-1))
-      .toEqual({ startTime: '2024-02-28 00:00:00', endTime: '2024-02-28 23:59:59' })
+    await expect.poll(() => lastPeriod(request, DIES_CALL)).toEqual(wholeDay('2024-02-28'))
   })
 })
 
@@ -262,7 +259,7 @@ test.describe('far from the plant zone', () => {
     await chip(page, '近7天').click()
     await filterPanel(page).getByRole('button', { name: '确定' }).click()
     await expect
-      .poll(async () => (await periods(request, USE_CALL)).at(-1))
+      .poll(() => lastPeriod(request, USE_CALL))
       .toEqual({ startTime: '2024-02-24 00:00:00', endTime: '2024-03-01 23:59:59' })
   })
 
@@ -289,7 +286,7 @@ test.describe('far from the plant zone', () => {
     await chip(page, '夜 班').click()
     await filterPanel(page).getByRole('button', { name: '确定' }).click()
     await expect
-      .poll(async () => (await periods(request, DIES_CALL)).at(-1))
+      .poll(() => lastPeriod(request, DIES_CALL))
       .toEqual({ startTime: '2024-12-31 20:00:00', endTime: '2025-01-01 08:00:00' })
     await expect.poll(async () => (await chartOf(page, 'modelNumber'))?.series?.[0]?.name).toBe('2024-12-31')
   })

@@ -103,6 +103,8 @@ export function dieCountOption(
     xAxis: {
       type: 'category',
       data: [...categories],
+      // every hour of the window carries its label
+      axisLabel: { interval: 0, fontSize: 11 },
       splitLine: { show: true, lineStyle: { type: 'dashed' } },
     },
     yAxis: { type: 'value', min: 0, splitLine: { lineStyle: { type: 'dashed' } } },

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test'
+import { beginAt, demo, navTo, topPage } from './support'
+
+test.use({ timezoneId: 'Asia/Shanghai' })
+for (const locale of ['zh-Hans', 'en', 'ru']) {
+  test(`shots ${locale}`, async ({ page, request }) => {
+    await demo.reset(request)
+    await page.clock.setFixedTime(new Date('2024-03-01T06:20:00Z'))
+    await beginAt(page, { locale })
+    await navTo(page, '/pages/report/utilizationRate')
+    let s = topPage(page, 'pages/report/utilizationRate')
+    await expect(s.locator('[data-machine]')).toHaveCount(6)
+    await page.waitForTimeout(1500)
+    await page.screenshot({ path: `/tmp/w26c/use-${locale}.png` })
+    await s.locator('.kx-right-header__action').click()
+    await page.locator('.top-filter__chip').first().click()
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `/tmp/w26c/use-filter-${locale}.png` })
+    await page.locator('.top-filter__confirm').click()
+    await navTo(page, '/pages/report/machineRate', { machineNo: 'IM-01' })
+    s = topPage(page, 'pages/report/machineRate')
+    await page.waitForTimeout(1500)
+    await page.screenshot({ path: `/tmp/w26c/oee-${locale}.png` })
+    await navTo(page, '/pages/report/modelNumber')
+    s = topPage(page, 'pages/report/modelNumber')
+    await expect(s.locator('.die-count__row[data-machine]')).toHaveCount(4)
+    await page.waitForTimeout(1500)
+    await page.screenshot({ path: `/tmp/w26c/dies-${locale}.png` })
+    await s.locator('.kx-right-header__action').click()
+    await page.waitForTimeout(800)
+    await page.screenshot({ path: `/tmp/w26c/dies-filter-${locale}.png` })
+    await page.locator('.top-filter__date-input:visible').click()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: `/tmp/w26c/dies-date-${locale}.png` })
+  })
+}
