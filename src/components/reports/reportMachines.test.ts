@@ -1,6 +1,9 @@
 import dayjs from 'dayjs'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { applyLocale } from '@/locale'
 import { countValues, hourColumns, lastDays, shiftPeriod, shownPercent, todaySoFar } from './reportMachines'
+
+beforeAll(() => applyLocale('zh-Hans'))
 
 describe('machine report periods', () => {
   const march1 = dayjs(new Date(2024, 2, 1, 9, 30, 5))
@@ -90,6 +93,12 @@ describe('die-count columns', () => {
     // an empty entry has an empty label
     expect(hourColumns(['2024-03-01 08:00:00', '', '2024-03-01 10:00:00'])).toEqual(['08-', '-10', '10-现在'])
     expect(hourColumns([])).toEqual([])
+  })
+
+  it('ends the last column with the text of "现在" in the active language', async () => {
+    await applyLocale('ru')
+    expect(hourColumns(['2024-03-01 13:00:00'])).toEqual(['01-Сейчас'])
+    await applyLocale('zh-Hans')
   })
 
   it('keeps the plant counts in the order their keys came', () => {
