@@ -45,6 +45,25 @@ async function startAt(page: Page, instant: string, locale = 'zh-Hans'): Promise
   await beginAt(page, { locale })
 }
 
+/** The die-count report on a fixed clock, with the shifts above or with a shift list that fails. */
+async function openDieCount(
+  page: Page,
+  request: APIRequestContext,
+  instant: string,
+  shifts: 'listed' | 'failing' = 'listed',
+): Promise<Locator> {
+  await demo.stub(
+    request,
+    shifts === 'listed'
+      ? { path: SHIFTS_CALL, body: { code: 200, msg: '', data: SHIFTS } }
+      : { path: SHIFTS_CALL, status: 502, text: 'Bad Gateway' },
+  )
+  await startAt(page, instant)
+  const screen = await open(page, DIES)
+  await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(4)
+  return screen
+}
+
 test.beforeEach(async ({ request }) => {
   await demo.reset(request)
 })
@@ -146,14 +165,11 @@ test.describe('in the plant zone', () => {
     page,
     request,
   }) => {
-    await demo.stub(request, { path: SHIFTS_CALL, body: { code: 200, msg: '', data: SHIFTS } })
-    await startAt(page, '2024-02-28T06:20:00Z')
-    const screen = await open(page, DIES)
+    const screen = await openDieCount(page, request, '2024-02-28T06:20:00Z')
     expect(await periods(request, DIES_CALL)).toEqual([
       { startTime: '2024-02-28 00:00:00', endTime: '2024-02-28 14:20:00' },
     ])
     await expect.poll(async () => (await chartOf(page, 'modelNumber'))?.series?.[0]?.name).toBe('2024-02-28')
-    await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(4)
 
     const confirm = () => filterPanel(page).getByRole('button', { name: '确定' }).click()
     const choose = async (shift: string) => {
@@ -203,10 +219,7 @@ test.describe('in the plant zone', () => {
     page,
     request,
   }) => {
-    await demo.stub(request, { path: SHIFTS_CALL, body: { code: 200, msg: '', data: SHIFTS } })
-    await startAt(page, '2024-02-28T06:20:00Z')
-    const screen = await open(page, DIES)
-    await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(4)
+    const screen = await openDieCount(page, request, '2024-02-28T06:20:00Z')
     await screen.locator('.kx-right-header__action').click()
     await filterPanel(page).getByRole('button', { name: '清空' }).click()
     await expect(filterPanel(page).locator('.top-filter__date-input')).toHaveValue('')
@@ -229,16 +242,37 @@ test.describe('in the plant zone', () => {
     page,
     request,
   }) => {
-    await demo.stub(request, { path: SHIFTS_CALL, status: 502, text: 'Bad Gateway' })
-    await startAt(page, '2024-02-28T06:20:00Z')
-    const screen = await open(page, DIES)
-    await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(4)
+    const screen = await openDieCount(page, request, '2024-02-28T06:20:00Z', 'failing')
     await screen.locator('.kx-right-header__action').click()
     await expect(filterPanel(page).locator('.top-filter__date-input')).toHaveValue('2024-02-28')
     await expect(filterPanel(page).locator('.top-filter__chip')).toHaveCount(0)
     await filterPanel(page).getByRole('button', { name: '确定' }).click()
     await expect(filterPanel(page)).toBeHidden()
     await expect.poll(() => lastPeriod(request, DIES_CALL)).toEqual(wholeDay('2024-02-28'))
+  })
+
+  test('die counts: a first reply that fails offers a retry; a reply without counts changes nothing', async ({
+    page,
+    request,
+  }) => {
+    await demo.stub(request, { path: DIES_CALL, status: 502, text: 'Bad Gateway', times: 1 })
+    await startAt(page, '2024-02-28T06:20:00Z')
+    const screen = await open(page, DIES)
+    await screen.getByRole('button', { name: '点击重试' }).click()
+    await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(4)
+    const labels = await screen.locator('.die-count__row--head .die-count__cell').allTextContents()
+    expect(labels).toHaveLength(15)
+
+    await demo.stub(request, {
+      path: DIES_CALL,
+      body: { code: 200, msg: '', data: { time: ['2024-02-28 08:00:00'] } },
+      times: 1,
+    })
+    await screen.locator('.kx-right-header__action').click()
+    await filterPanel(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await periods(request, DIES_CALL)).length).toBe(3)
+    await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(4)
+    await expect(screen.locator('.die-count__row--head .die-count__cell')).toHaveText(labels)
   })
 })
 
@@ -267,9 +301,7 @@ test.describe('far from the plant zone', () => {
     page,
     request,
   }) => {
-    await demo.stub(request, { path: SHIFTS_CALL, body: { code: 200, msg: '', data: SHIFTS } })
-    await startAt(page, EVENING)
-    const screen = await open(page, DIES)
+    const screen = await openDieCount(page, request, EVENING)
     expect(await periods(request, DIES_CALL)).toEqual([
       { startTime: '2024-03-01 00:00:00', endTime: '2024-03-01 20:00:00' },
     ])
