@@ -743,9 +743,21 @@ const pages: PageEntry[] = [
     { title: '%production.details%' },
     () => import('@/pages/report/workInDetail.vue'),
   ),
-  page('pages/report/utilizationRate', { title: '%utilizationRate%', ownBar: true }),
-  page('pages/report/machineRate', { title: '%utilizationRate%', ownBar: true }),
-  page('pages/report/modelNumber', { title: '%modelNumber.report%', ownBar: true, scroll: false }),
+  page(
+    'pages/report/utilizationRate',
+    { title: '%utilizationRate%', ownBar: true },
+    () => import('@/pages/report/utilizationRate.vue'),
+  ),
+  page(
+    'pages/report/machineRate',
+    { title: '%utilizationRate%', ownBar: true },
+    () => import('@/pages/report/machineRate.vue'),
+  ),
+  page(
+    'pages/report/modelNumber',
+    { title: '%modelNumber.report%', ownBar: true, scroll: false },
+    () => import('@/pages/report/modelNumber.vue'),
+  ),
   page(
     'pages/report/index',
     {

@@ -20,6 +20,7 @@ import { routes as reportRecords } from './reportRecords'
 import { routes as reports } from './reports'
 import { routes as reportDefects } from './reportDefects'
 import { routes as reportRepairs } from './reportRepairs'
+import { routes as reportMachines } from './reportMachines'
 import { routes as stockIn } from './stockIn'
 import { routes as system } from './system'
 import { routes as suitMachine } from './suitMachine'
@@ -60,6 +61,7 @@ export const services: Record<string, Route[]> = {
   reports,
   reportDefects,
   reportRepairs,
+  reportMachines,
   stockIn,
   dvnl,
   suitMachine,

@@ -202,3 +202,22 @@ export interface MaintenanceReportRow {
   /** Seconds. */
   sj?: number | null
 }
+
+/** One machine of the utilisation report; `useRatio` is a percentage. */
+export interface MachineUtilisation {
+  machineNo: string
+  useRatio?: number | null
+}
+
+/** The utilisation of a period: the overall rate (a percentage) and the machines in ranking order. */
+export interface UtilisationSummary {
+  useRatio?: number | null
+  machineStatusVos?: MachineUtilisation[] | null
+}
+
+/** The die counts of a period by hour column: per machine, for the plant, and the columns' start times. */
+export interface DieCountGrid {
+  machineNameCount?: Record<string, (number | null)[]> | null
+  count?: Record<string, number | null> | null
+  time?: (string | null)[] | null
+}

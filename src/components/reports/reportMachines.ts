@@ -1,0 +1,141 @@
+// The machine reports' own arithmetic: the periods their filters give, the hour labels of the
+// die-count grid and the options of their charts. Every date is the phone's local calendar date,
+// written as text, so that a period names the day the user saw whatever the time zone.
+import dayjs, { type Dayjs } from 'dayjs'
+import type { EChartsCoreOption } from 'echarts/core'
+import { gaugeOption } from '@/components/machine/oeeGauge'
+import { t } from '@/locale'
+import type { Shift } from '@/types/report'
+
+export const DATE = 'YYYY-MM-DD'
+export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+
+export interface Period {
+  startTime: string
+  endTime: string
+}
+
+/** What a top filter panel hands its screen. */
+export interface FilterPeriod extends Period {
+  startDate: string
+}
+
+/** From today at 00:00:00 to the moment: the period a report opens with. */
+export function todaySoFar(now: Dayjs = dayjs()): Period {
+  return { startTime: `${now.format(DATE)} 00:00:00`, endTime: now.format(DATE_TIME) }
+}
+
+/** The choices of the utilisation filter: the days back from today they cover. */
+export const PERIOD_CHOICES = [
+  { code: 0, text: '近7天', daysBack: 6 },
+  { code: 1, text: '近30天', daysBack: 29 },
+] as const
+
+/** The last `daysBack` + 1 whole days, today included. */
+export function lastDays(daysBack: number, now: Dayjs = dayjs()): Period {
+  return {
+    startTime: `${now.subtract(daysBack, 'day').format(DATE)} 00:00:00`,
+    endTime: `${now.format(DATE)} 23:59:59`,
+  }
+}
+
+/** "H:mm" or "HH:mm:ss" as "HH:mm:ss"; null for anything else. */
+function clockText(value: unknown): string | null {
+  const match = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(value ?? '').trim())
+  if (!match) return null
+  return `${match[1]!.padStart(2, '0')}:${match[2]}:${match[3] ?? '00'}`
+}
+
+/** The shift of the die-count filter that stands for the whole day. */
+export const WHOLE_DAY: Shift = { bcCode: '0', name: '全天' }
+
+/**
+ * The period of a shift on the calendar date `date` ("YYYY-MM-DD"): from its begin time on that
+ * date to its end time, on the day after when the end is not after the begin (a night shift).
+ * The whole day, no shift at all, and a shift without both times give 00:00:00 to 23:59:59.
+ */
+export function shiftPeriod(shift: Shift | null | undefined, date: string): Period {
+  const day: Period = { startTime: `${date} 00:00:00`, endTime: `${date} 23:59:59` }
+  if (!shift || String(shift.bcCode) === '0') return day
+  const begin = clockText(shift.beginTime)
+  const end = clockText(shift.endTime)
+  if (!begin || !end) return day
+  const endDate = end > begin ? date : dayjs(date).add(1, 'day').format(DATE)
+  return { startTime: `${date} ${begin}`, endTime: `${endDate} ${end}` }
+}
+
+/** The hour of a column's start on the 12-hour clock ("01" to "12"); empty for an empty entry. */
+function hourLabel(value: unknown): string {
+  if (value === null || value === undefined || value === '') return ''
+  // The hour as written: parsing the text as a local time could move it across a DST gap.
+  const written = /^\d{4}-\d{2}-\d{2}[ T](\d{2}):/.exec(String(value))
+  const hour = written ? Number(written[1]) : dayjs(value as string | number).hour()
+  if (!Number.isFinite(hour)) return ''
+  return String(hour % 12 || 12).padStart(2, '0')
+}
+
+/** Column i runs from its hour to the next column's; the last one runs to "现在". */
+export function hourColumns(times: readonly unknown[]): string[] {
+  const labels = times.map(hourLabel)
+  return labels.map((label, i) => `${label}-${i + 1 < labels.length ? labels[i + 1] : t('现在')}`)
+}
+
+/** The values of the plant's counts in the order their keys came. */
+export function countValues(count: Record<string, unknown>): unknown[] {
+  return Object.keys(count).map((key) => count[key])
+}
+
+/** Where a window of `shown` categories starts (in percent) when it sits at the right end. */
+const rightEndStart = (total: number, shown: number) => (total > shown ? ((total - shown) / total) * 100 : 0)
+
+/** The die-count line: the plant's count per hour, five hours in view at the right end. */
+export function dieCountOption(
+  categories: readonly string[],
+  seriesName: string,
+  values: readonly unknown[],
+) {
+  const start = rightEndStart(categories.length, 5)
+  return {
+    color: ['#f19ec2'],
+    grid: { top: 45, right: 15, bottom: 40, left: 35 },
+    legend: { show: true, top: 0 },
+    tooltip: { trigger: 'axis', axisPointer: { type: 'none' }, formatter: 'tooltipFormatLine' },
+    xAxis: {
+      type: 'category',
+      data: [...categories],
+      // every hour of the window carries its label
+      axisLabel: { interval: 0, fontSize: 11 },
+      splitLine: { show: true, lineStyle: { type: 'dashed' } },
+    },
+    yAxis: { type: 'value', min: 0, splitLine: { lineStyle: { type: 'dashed' } } },
+    dataZoom: [
+      { type: 'inside', xAxisIndex: 0, start, end: 100, zoomLock: true },
+      { type: 'slider', xAxisIndex: 0, start, end: 100, height: 12, bottom: 4, zoomLock: true },
+    ],
+    series: [{ name: seriesName, type: 'line', data: [...values], lineStyle: { width: 2 } }],
+  } satisfies EChartsCoreOption
+}
+
+/** The machine OEE gauge: the OEE gauge's scale and bands, a narrower arc and a wider pointer. */
+export function machineGaugeOption(fraction: number): EChartsCoreOption {
+  const option = gaugeOption(fraction, `OEE/${t('总生产效率')}`) as { series: Record<string, unknown>[] }
+  const [gauge] = option.series
+  const line = gauge!.axisLine as { lineStyle: Record<string, unknown> }
+  return {
+    ...option,
+    series: [
+      {
+        ...gauge,
+        axisLine: { ...line, lineStyle: { ...line.lineStyle, width: 10 } },
+        pointer: { ...(gauge!.pointer as object), width: 14 },
+      },
+    ],
+  }
+}
+
+/** A percentage as the back end sent it, without binary noise (10 significant digits); 0 when absent. */
+export function shownPercent(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof number !== 'number' || !Number.isFinite(number)) return 0
+  return Number(number.toPrecision(10))
+}
