@@ -58,7 +58,6 @@ declare module 'vue' {
     KxLineProgress: typeof import('./src/components/kxLineProgress.vue')['default']
     KxLoadFailed: typeof import('./src/components/kxLoadFailed.vue')['default']
     KxPagedList: typeof import('./src/components/kxPagedList.vue')['default']
-    KxPlaceholder: typeof import('./src/components/kxPlaceholder.vue')['default']
     KxQtyInput: typeof import('./src/components/kxQtyInput.vue')['default']
     KxRightHeader: typeof import('./src/components/kxRightHeader.vue')['default']
     KxSearch: typeof import('./src/components/kxSearch.vue')['default']

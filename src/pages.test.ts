@@ -22,7 +22,7 @@ describe('page registry', () => {
     const shape = /^pages\/(?:[a-z][A-Za-z]*|machine\/(?:spotCheck|mold|material))\/[a-z][A-Za-z]*$/
     expect(pages.map((page) => page.path).filter((path) => !shape.test(path))).toEqual([])
     for (const page of pages) expect(typeof page.load, page.path).toBe('function')
-    // a row's loader brings its screen (the last row is still the light placeholder)
+    // a row's loader brings its screen
     expect((await pages[pages.length - 1]!.load()).default).toBeTruthy()
     // The first import of a screen goes through the whole transform: slow on a busy machine.
   }, 20000)

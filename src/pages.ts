@@ -1,13 +1,10 @@
 import type { PageEntry, PageRegistry, TitleButton } from '@/platform/pages'
 import { testHooksEnabled } from '@/platform/hooks'
 
-// Screens not built yet share the placeholder; a built screen passes its own loader as the
-// third argument of `page`.
-const placeholder = () => import('@/components/kxPlaceholder.vue')
-
 type PageOptions = Omit<PageEntry, 'path' | 'load'>
 
-function page(path: string, options: PageOptions, load: PageEntry['load'] = placeholder): PageEntry {
+// Each screen is its own chunk, loaded when it first opens.
+function page(path: string, options: PageOptions, load: PageEntry['load']): PageEntry {
   return { path, load, ...options }
 }
 

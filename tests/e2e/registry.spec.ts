@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await demo.reset(request)
 })
 
-test('a screen still to come opens from a menu entry as a placeholder and its back arrow returns', async ({
+test('a menu entry of the Reports tab opens its screen by path, and its back arrow returns', async ({
   page,
 }) => {
   await page.goto('/')
@@ -23,9 +23,9 @@ test('a screen still to come opens from a menu entry as a placeholder and its ba
     .locator('.menu-tile', { hasText: pack('en')['stop.report'] ?? '停机报表' })
     .first()
     .click()
-  const placeholder = topPage(page, LIST)
-  await expect(placeholder.locator('.van-empty__description')).toHaveText(pack('en')['开发中']!)
-  await placeholder.locator('.van-nav-bar__left').click()
+  const list = topPage(page, LIST)
+  await expect(list).toBeVisible()
+  await list.locator('.van-nav-bar__left').first().click()
   await expect(reports).toBeVisible()
 })
 
