@@ -26,19 +26,27 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** Every file of the chart code: the chart component's chunk and all it imports, lazily too. */
+/** Every file of the chart code: the chart component, the chart core and types, and all they import. */
 async function chartFiles(dist) {
   const manifest = JSON.parse(await readFile(path.join(dist, '.vite', 'manifest.json'), 'utf8'))
-  const start = Object.keys(manifest).find((key) => key.endsWith('src/components/charts/kxChart.vue'))
-  if (!start) throw new Error('the build manifest has no chart component')
+  // The chart component lands in a shared chunk of its own; the chart core and types in theirs.
+  const starts = Object.keys(manifest).filter(
+    (key) =>
+      /^_kxChart-[^/]*\.js$/.test(key) ||
+      key.endsWith('src/components/charts/kxChart.vue') ||
+      key.includes('src/components/charts/kind/') ||
+      key.startsWith('node_modules/echarts/'),
+  )
+  if (!starts.some((key) => key.includes('kxChart'))) throw new Error('the build manifest has no chart component')
   const files = new Set()
   const visit = (key) => {
     const item = manifest[key]
-    if (!item || files.has(item.file)) return
+    // The entry is everyone's: what the chart imports from it is not chart code.
+    if (!item || item.isEntry || files.has(item.file)) return
     files.add(item.file)
     for (const next of [...(item.imports ?? []), ...(item.dynamicImports ?? [])]) visit(next)
   }
-  visit(start)
+  for (const start of starts) visit(start)
   // The shared chunks (the framework, the kit) are not chart code even when the chart imports them.
   const entry = Object.values(manifest).find((item) => item.isEntry)
   const shared = new Set()
@@ -93,7 +101,7 @@ export async function measureReportCharts({ browser, appUrl, appDist, demoUrl, c
       await page.goto(appUrl)
       await page.locator(HOME_READY).waitFor({ timeout: TIMEOUT_MS })
       // The home ring has brought its chart code: what comes after that is the Reports tab's.
-      await page.waitForFunction(() => window.__platform.charts.draws > 0, null, { timeout: TIMEOUT_MS })
+      await page.waitForFunction(() => window.__platform?.charts?.draws > 0, null, { timeout: TIMEOUT_MS })
       const before = new Set(await loadedFiles(page))
       await page.evaluate((tab) => window.__app.nav.tab(tab), TABS)
       await page.locator(REPORTS_READY).waitFor({ timeout: TIMEOUT_MS })
@@ -110,8 +118,8 @@ export async function measureReportCharts({ browser, appUrl, appDist, demoUrl, c
             const check = () => {
               const top = document.querySelector(`.kx-page--top[data-path="${screen}"][data-ready="1"]`)
               if (top && readyAt === null) readyAt = performance.now()
-              const state = window.__platform.charts
-              if (state.drawnAt[chart] != null) {
+              const state = window.__platform?.charts
+              if (state?.drawnAt[chart] != null) {
                 requestAnimationFrame(() =>
                   resolve({ open: readyAt - start, draw: performance.now() - state.startedAt[chart] }),
                 )

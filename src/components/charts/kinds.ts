@@ -18,11 +18,17 @@ const loaded = new Set<ChartKind>()
 
 /** The chart core with the renderer and the shared parts (grid, tooltip, legend, zoom, title). */
 function loadCore(): Promise<CoreModule> {
-  core ??= import('./kind/core').then(async (module) => {
-    const echarts = await import('echarts/core')
-    echarts.use(module.default)
-    return echarts
-  })
+  core ??= import('./kind/core')
+    .then(async (module) => {
+      const echarts = await import('echarts/core')
+      echarts.use(module.default)
+      return echarts
+    })
+    .catch((error: unknown) => {
+      // A load that failed (a dropped connection) is tried again by the next chart.
+      core = null
+      throw error
+    })
   return core
 }
 
@@ -33,10 +39,16 @@ export async function loadCharts(wanted: readonly ChartKind[]): Promise<CoreModu
     wanted.map((kind) => {
       let loading = kinds.get(kind)
       if (!loading) {
-        loading = kindLoaders[kind]().then((module) => {
-          echarts.use(module.default)
-          loaded.add(kind)
-        })
+        loading = kindLoaders[kind]()
+          .then((module) => {
+            echarts.use(module.default)
+            loaded.add(kind)
+          })
+          .catch((error: unknown) => {
+            // Tried again by the next chart that needs it.
+            kinds.delete(kind)
+            throw error
+          })
         kinds.set(kind, loading)
       }
       return loading
