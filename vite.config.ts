@@ -34,8 +34,40 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The browser compiles a function when it first runs, on the main thread, unless its file asks
+ * for all of its functions up front: then they are compiled while the file streams in, off the
+ * main thread. The entry and the request client run nearly all of their code at start, so they
+ * ask; a screen's chunk is left to compile as it runs. The request must be the file's first line.
+ */
+function compileAtLoad(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-at-load',
+    apply: 'build',
+    enforce: 'post',
+    // After the build's own last touches to the code, which put a line above it.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue
+          const wanted =
+            file.isEntry || file.moduleIds.some((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id))
+          if (wanted && !file.code.startsWith(hint)) file.code = hint + file.code
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [
+    vantIconFontAsFile(),
+    compileAtLoad(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

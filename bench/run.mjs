@@ -44,8 +44,9 @@ const KB = 1000
 // What the entry may weigh (gzip, its script with the chunks it imports statically and its
 // stylesheets): the first screen of either start must fit in FIRST_SCREEN_BUDGET_KB with it.
 // The page registry carries the preload list of every lazy screen (about 6 kB gzip of chunk names
-// for the 140 screens that stand), so the budget grows a little with the screens.
-const ENTRY_BUDGET_KB = 82
+// for the 140 screens that stand), so the budget grows a little with the screens. The two screens
+// a start lands on, the sign-in page and the home tab, are part of the entry (about 20 kB gzip).
+const ENTRY_BUDGET_KB = 104
 const FIRST_SCREEN_BUDGET_KB = 150
 
 const APP_READY = '.kx-page--top[data-ready="1"]'

@@ -1,9 +1,13 @@
 import type { PageEntry, PageRegistry, TitleButton } from '@/platform/pages'
 import { testHooksEnabled } from '@/platform/hooks'
+// The two screens a start can land on come with the entry, so that the first screen needs no
+// chunk of its own: a signed-in start opens the home tab, any other the sign-in page.
+import HomePage from '@/pages/index/home.vue'
+import LoginPage from '@/pages/login/index.vue'
 
 type PageOptions = Omit<PageEntry, 'path' | 'load'>
 
-// Each screen is its own chunk, loaded when it first opens.
+// Every other screen is its own chunk, loaded when it first opens.
 function page(path: string, options: PageOptions, load: PageEntry['load']): PageEntry {
   return { path, load, ...options }
 }
@@ -54,15 +58,13 @@ const pages: PageEntry[] = [
       barColor: '#343538',
       buttons: [scanButton('30px', 'normal'), spacer],
     },
-    () => import('@/pages/index/home.vue'),
+    () => Promise.resolve({ default: HomePage }),
   ),
   page('pages/index/index', { ownBar: true, scroll: false }, () => import('@/pages/index/index.vue')),
   page('pages/index/detail', { title: '' }, () => import('@/pages/index/detail.vue')),
 
-  page(
-    'pages/login/index',
-    { title: '%login%', ownBar: true, scroll: false, textStyle: 'black' },
-    () => import('@/pages/login/index.vue'),
+  page('pages/login/index', { title: '%login%', ownBar: true, scroll: false, textStyle: 'black' }, () =>
+    Promise.resolve({ default: LoginPage }),
   ),
   page('pages/login/server', { title: '%server.setting%' }, () => import('@/pages/login/server.vue')),
 
