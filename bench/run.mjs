@@ -398,9 +398,27 @@ async function entryWeight(dir) {
     const body = await readFile(path.join(dir, file.replace(/^\//, '')))
     const packed = (await gzip(body)).length
     total += packed
-    list.push({ file, gzip: packed, raw: body.length })
+    list.push({
+      file,
+      gzip: packed,
+      raw: body.length,
+      compiledAtLoad: body.toString('latin1').startsWith(COMPILE_HINT),
+    })
   }
   return { total, files: list }
+}
+
+// The first line by which a script asks the browser to compile all of its functions as it
+// loads (see vite.config.ts); anywhere else in the file it is only a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/** The entry script must still ask for it, or the start pays for compiling it on the main thread. */
+function checkCompiledAtLoad(entry) {
+  const scripts = entry.files.filter((f) => /\.m?js$/.test(f.file))
+  for (const f of scripts.filter((f) => !f.compiledAtLoad)) {
+    overBudget = true
+    log(`OVER BUDGET: ${f.file} no longer starts with "${COMPILE_HINT.trim()}"`)
+  }
 }
 
 function logWeight(title, weight) {
@@ -525,6 +543,7 @@ async function main() {
     const entry = await entryWeight(APP_DIST)
     logWeight('entry files', entry)
     checkBudget('the entry', entry.total / KB, ENTRY_BUDGET_KB)
+    checkCompiledAtLoad(entry)
 
     const storage = await signedInStorage(demoUrl)
     const loginRuns = []
