@@ -37,8 +37,9 @@ function vantIconFontAsFile(): Plugin {
 /**
  * The browser compiles a function when it first runs, on the main thread, unless its file asks
  * for all of its functions up front: then they are compiled while the file streams in, off the
- * main thread. The entry and the request client run nearly all of their code at start, so they
- * ask; a screen's chunk is left to compile as it runs. The request must be the file's first line.
+ * main thread. The entry and the request client run nearly all of their code at start, and the
+ * chart library most of its own at a chart's first drawing, so they ask; a screen's chunk is left
+ * to compile as it runs. The request must be the file's first line.
  */
 function compileAtLoad(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n'
@@ -53,7 +54,8 @@ function compileAtLoad(): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk') continue
           const wanted =
-            file.isEntry || file.moduleIds.some((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id))
+            file.isEntry ||
+            file.moduleIds.some((id) => /[\\/]node_modules[\\/](axios|echarts|zrender)[\\/]/.test(id))
           if (wanted && !file.code.startsWith(hint)) file.code = hint + file.code
         }
       },
