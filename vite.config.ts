@@ -18,9 +18,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  */
 function vantIconFontAsFile(): Plugin {
   const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  let base = '/'
   return {
     name: 'vant-icon-font-as-file',
     enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
       const match = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/.exec(code)
@@ -30,6 +34,31 @@ function vantIconFontAsFile(): Plugin {
       writeFileSync(file, Buffer.from(match[1]!, 'base64'))
       const src = `src:url(${JSON.stringify(file)}) format("woff2")`
       return code.replace(/src:url\(data:font\/woff2[^}]*?format\("woff"\)/, src)
+    },
+    // Nearly every screen, the first included, draws icons: the page asks for the font at once,
+    // beside the entry, instead of once the first layout has found an icon, which then drew the
+    // screen a second time.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(file.fileName),
+        )
+        if (!font) return
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `${base}${font.fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+        ]
+      },
     },
   }
 }
