@@ -14,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /**
  * Vant ships its icon font inlined in its stylesheet (about 25 kB gzip of the first screen's
  * CSS) with a fallback on a third-party host. Serve the font as a file of our own instead:
- * the browser then fetches it only when an icon is drawn, and never from elsewhere.
+ * the stylesheet stays small, and the font never comes from elsewhere.
  */
 function vantIconFontAsFile(): Plugin {
   const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
@@ -85,7 +85,14 @@ function compileAtLoad(): Plugin {
           const wanted =
             file.isEntry ||
             file.moduleIds.some((id) => /[\\/]node_modules[\\/](axios|echarts|zrender)[\\/]/.test(id))
-          if (wanted && !file.code.startsWith(hint)) file.code = hint + file.code
+          if (!wanted || file.code.startsWith(hint)) continue
+          file.code = hint + file.code
+          // The code moved down a line: so do the lines of its source map, when one is written.
+          const map = bundle[`${file.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+          }
         }
       },
     },
