@@ -213,13 +213,27 @@ test.describe('page stack', () => {
   })
 
   test('a path outside the registry opens nothing; tabs switch and keep their page', async ({ page }) => {
+    const tabs = page.locator('.van-tabbar-item')
+    // Only the current tab is selected, in the bar's selected colour, with its selected icon.
+    const expectCurrent = async (index: number, icons: string[]) => {
+      for (let i = 0; i < icons.length; i++) {
+        await expect(tabs.nth(i)).toHaveAttribute('aria-selected', String(i === index))
+        await expect(tabs.nth(i).locator('.van-icon')).toHaveClass(new RegExp(`van-icon-${icons[i]}(\\s|$)`))
+        await expect(tabs.nth(i)).toHaveCSS('color', i === index ? 'rgb(255, 102, 0)' : 'rgb(121, 121, 121)')
+      }
+    }
     await navTo(page, '/pages/nowhere/index')
     await page.waitForTimeout(200)
     await expect(topPage(page, HOME)).toBeVisible()
-    await page.locator('.van-tabbar-item').nth(1).click()
+    await expectCurrent(0, ['wap-home', 'apps-o', 'bar-chart-o', 'user-o'])
+    await tabs.nth(1).click()
     await expect(topPage(page, 'pages/workbench/index')).toBeVisible()
     await expect(page.locator('.kx-page--top .van-nav-bar__title')).toHaveText(en['workbench.name'])
-    await page.locator('.van-tabbar-item').nth(0).click()
+    await expectCurrent(1, ['wap-home-o', 'apps-o', 'bar-chart-o', 'user-o'])
+    await tabs.nth(3).click()
+    await expect(topPage(page, 'pages/ucenter/index')).toBeVisible()
+    await expectCurrent(3, ['wap-home-o', 'apps-o', 'bar-chart-o', 'user'])
+    await tabs.nth(0).click()
     await expect(topPage(page, HOME)).toBeVisible()
     expect(await page.locator(`.kx-page[data-path="pages/workbench/index"]`).count()).toBe(1)
   })
