@@ -8,6 +8,7 @@ import {
   topPage,
   type AppWindow,
   type BeginOptions,
+  pickOption,
 } from './support'
 
 const LIST = 'pages/productionProcesses/reportProcesses'
@@ -281,35 +282,13 @@ async function pickShift(page: Page, top: ReturnType<typeof topPage>, name: stri
 }
 
 /** Picks `date` ("YYYY-MM-DD") in the date picker opened by `cell`. */
-/**
- * Selects the item of a picker column at `index`. The column shows only a few items around the
- * selected one (the rest sit under the overlay), so a far item is reached a few items at a time.
- */
-async function pickItem(column: ReturnType<Page['locator']>, index: number) {
-  const items = column.locator('.van-picker-column__item')
-  const selected = () =>
-    column
-      .locator('.van-picker-column__item--selected')
-      .evaluate((el) => [...el.parentElement!.children].indexOf(el))
-  for (let at = await selected(); at !== index;) {
-    const next = at + Math.max(-2, Math.min(2, index - at))
-    await items.nth(next).click()
-    await expect.poll(selected).toBe(next)
-    at = next
-  }
-}
-
 async function pickDay(page: Page, cell: ReturnType<Page['locator']>, date: string) {
   await cell.click()
   const popup = page.locator('.van-popup:visible')
   const column = (n: number) => popup.locator('.van-picker-column').nth(n)
-  const indexOf = (n: number, prefix: string) =>
-    column(n)
-      .locator('.van-picker-column__item')
-      .evaluateAll((items, p) => items.findIndex((item) => item.textContent!.trim().startsWith(p)), prefix)
-  await pickItem(column(0), await indexOf(0, date.slice(0, 4)))
-  await pickItem(column(1), await indexOf(1, date.slice(5, 7)))
-  await pickItem(column(2), Number(date.slice(8)) - 1)
+  await pickOption(column(0), date.slice(0, 4))
+  await pickOption(column(1), date.slice(5, 7))
+  await pickOption(column(2), date.slice(8))
   await popup.locator('.van-picker__confirm').click()
   await expect(cell).toContainText(date)
 }

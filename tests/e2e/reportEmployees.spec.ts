@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { demo, login, navTo, pack, topPage } from './support'
+import { demo, login, navTo, pack, pickOption, topPage } from './support'
 
 const PROBE = 'pages/dev/probe'
 const PIECES = 'pages/workbench/addProductionDetails'
@@ -92,13 +92,8 @@ async function pickEmployees(page: Page, positions: number[]): Promise<void> {
 }
 
 /** Taps an option of the open date-time picker's column; the column scrolls to it. */
-async function scrollTo(page: Page, column: number, text: string): Promise<void> {
-  const col = page.locator('.report-time-picker .van-picker-column').nth(column)
-  // options far from the middle lie under the popup's edge: the tap goes to the option itself
-  await col.locator('.van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
-  // the options carry their unit after the number ("08时")
-  await expect(col.locator('.van-picker-column__item--selected')).toHaveText(new RegExp(`^${text}`))
-}
+const scrollTo = (page: Page, column: number, text: string): Promise<void> =>
+  pickOption(page.locator('.report-time-picker .van-picker-column').nth(column), text)
 
 const selected = (page: Page) => page.locator('.report-time-picker .van-picker-column__item--selected')
 

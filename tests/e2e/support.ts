@@ -118,6 +118,17 @@ export type AppWindow = {
 }
 
 /** The text of the toast on screen. */
+/**
+ * Taps the option of a picker column whose text starts with `prefix` (the options carry their unit
+ * after the number, "08时"), and waits until the column has selected it. Options far from the
+ * selected one lie under the popup's edge, so the tap goes to the option itself.
+ */
+export async function pickOption(column: Locator, prefix: string): Promise<void> {
+  const text = new RegExp(`^${prefix}`)
+  await column.locator('.van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
+  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text)
+}
+
 export const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
 /** A time as the app writes it into its forms: local, to the second. */
