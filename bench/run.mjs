@@ -33,8 +33,9 @@ const HOOKS_DIST = path.join(ROOT, 'dist-bench-hooks')
 const FLOOR_DIST = path.join(ROOT, 'bench', 'floor', 'dist')
 
 // Starts of each kind, taken in turns, so that the machine's load falls on all of them alike.
-// With 21 the ratio of the medians moves by well under 0.1 between two runs.
-const START_RUNS = 21
+// With 21 the signed-in ratio of the medians moved by up to 0.11 between two runs of one build
+// on a quiet machine; 31 keeps it within the 0.1 the figures are read with.
+const START_RUNS = 31
 const PUSH_RUNS = 9
 const CPU_SLOWDOWN = 4
 const READY_TIMEOUT_MS = 60_000
