@@ -23,7 +23,7 @@ vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn(), modal: vi.fn() } }))
 
 import { useStore } from '.'
 import { pages, setRegistry, stack, tabCache } from '@/platform/pages'
-import { ready, t } from '@/locale'
+import { applyLocale, ready } from '@/locale'
 import { location } from '@/platform/location'
 import { ui } from '@/platform/ui'
 
@@ -230,8 +230,10 @@ describe('caches and the position', () => {
     expect(location.getPosition).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(60 * 1000)
     vi.mocked(location.getPosition).mockRejectedValueOnce(new Error('off'))
+    await applyLocale('en')
     await expect(store.getLocation()).rejects.toThrow('off')
-    expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: t('定位失败, 请打开定位') }))
+    // the position toast stays in Chinese whatever the language
+    expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '定位失败, 请打开定位' }))
     vi.useRealTimers()
   })
 })

@@ -12,7 +12,6 @@ import { showExplanation, type ExplanationOverlay } from '@/platform/overlay'
 import { system } from '@/platform/system'
 import { app as platformApp } from '@/platform/app'
 import { ui } from '@/platform/ui'
-import { t } from '@/locale'
 import { listOf } from '@/utils/values'
 import type {
   Account,
@@ -314,7 +313,8 @@ export const useStore = defineStore('index', {
         this.point = next
         return next
       } catch (error) {
-        ui.toast({ title: t('定位失败, 请打开定位'), icon: 'none' })
+        // One text in every language, like the request layer's "服务器错误".
+        ui.toast({ title: '定位失败, 请打开定位', icon: 'none' })
         throw error
       }
     },

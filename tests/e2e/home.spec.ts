@@ -131,6 +131,31 @@ test.describe('figures, machine states and notices', () => {
     await expect(home.locator('.home-notices')).toContainText(en['没有其他消息']!)
   })
 
+  test('notices that did not arrive: the failure with a retry, never "no news"; once there, a failed pull-down keeps them', async ({
+    page,
+    request,
+  }) => {
+    const NOTICES = '/prod-api/system/notice/list'
+    await demo.stub(request, { path: NOTICES, status: 503, text: 'Service Unavailable', times: 1 })
+    const home = await openHome(page)
+    const section = home.locator('.home-notices')
+    await expect(section.locator('.kx-load-failed')).toContainText(en['加载失败']!)
+    await expect(section).not.toContainText(en['没有其他消息']!)
+    await section.locator('.kx-load-failed button').click()
+    await expect(section.locator('.home-notices__cell').first()).toBeVisible()
+    await expect(section.locator('.kx-load-failed')).toHaveCount(0)
+    const shown = await section.locator('.home-notices__cell').count()
+
+    const asked = (await demo.requests(request, NOTICES)).length
+    // the retry button scrolled the page; a pull-down starts only at its top
+    await home.locator('[data-figure="rate"]').scrollIntoViewIfNeeded()
+    await demo.stub(request, { path: NOTICES, status: 503, text: 'Service Unavailable', times: 1 })
+    await pullDown(page, '.kx-page--top .van-pull-refresh__track')
+    await expect.poll(async () => (await demo.requests(request, NOTICES)).length).toBe(asked + 1)
+    await expect(section.locator('.home-notices__cell')).toHaveCount(shown)
+    await expect(section.locator('.kx-load-failed')).toHaveCount(0)
+  })
+
   test('a pull-down ends its sign after a moment and the late reply still lands', async ({ page }) => {
     const home = await openHome(page)
     await expect(home.locator('[data-figure="rate"]')).toContainText('82.3 %')
@@ -332,7 +357,7 @@ test.describe('location code', () => {
     await answer(page, 'location', 'granted')
     await setPosition(page, null)
     await glyph.click()
-    await expect(toast(page)).toHaveText(en['定位失败, 请打开定位']!)
+    await expect(toast(page)).toHaveText('定位失败, 请打开定位')
     await setPosition(page, { latitude: 31.2304, longitude: 121.4737 })
     await answer(page, 'camera', 'denied')
     await glyph.click()

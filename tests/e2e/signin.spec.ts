@@ -326,7 +326,7 @@ test.describe('sign-in screen', () => {
     })
     await fillForm(page, 'admin', '123456')
     await press(page)
-    await expect(toast(page)).toHaveText(en['定位失败, 请打开定位']!)
+    await expect(toast(page)).toHaveText('定位失败, 请打开定位')
     await expect(topPage(page, HOME)).toBeVisible()
     const [sent] = await requests(page, LOGIN_PATH)
     expect(sent!.body).toEqual({ username: 'admin', password: '123456', tenantCode: 'selvaro' })

@@ -7,7 +7,7 @@ import { cycleOption, cycleTime } from './cycleChart'
 // The unit tests run in English: the units come from the pack.
 describe('durations', () => {
   it.each([
-    ['2024-01-01 00:00:00', '2024-01-02 02:03:00', '26h3min'],
+    ['2024-01-01 00:00:00', '2024-01-02 02:03:00', '26H3m'],
     ['2024-01-01 00:00:00', '2024-01-01 00:00:05', '5s'],
     ['2024-01-01 00:00:00', '2024-01-01 00:00:00', ''],
     ['2024-01-01 00:00:00', '2024-01-01 00:00:00.400', ''],
@@ -19,7 +19,7 @@ describe('durations', () => {
 
   it('reads epoch milliseconds as well', () => {
     const start = new Date(2024, 0, 1, 10, 0, 0).getTime()
-    expect(stopDiffTime(start, start + 90_000)).toBe('1min30s')
+    expect(stopDiffTime(start, start + 90_000)).toBe('1m30s')
   })
 
   it.each([
