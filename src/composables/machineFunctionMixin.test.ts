@@ -1,7 +1,20 @@
-import { describe, expect, it } from 'vitest'
-import { workMenuFor } from './machineFunctionMixin'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { machineFunctionMixin, workMenuFor } from './machineFunctionMixin'
 import { mergeOrders, photoStyle, progressOf } from '@/components/iot/iotHelpers'
 import type { DispatchStage } from '@/types/dispatch'
+
+const page = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }))
+vi.mock('@/plugins/PagePlugin', () => ({
+  usePage: () => ({
+    $api: { iot: { startWork: '/start' } },
+    $http: { post: page.post },
+    $nav: { to: vi.fn() },
+    $hasPermission: () => true,
+    $kx: { toast: page.toast },
+  }),
+}))
+vi.mock('@/locale', () => ({ t: (key: string) => key }))
 
 const types = (status: unknown, machineNo: unknown = 'IM-01') =>
   workMenuFor(status, machineNo).map((e) => e.type)
@@ -63,5 +76,33 @@ describe('card helpers', () => {
       [true, 'first'],
       [false, undefined],
     ])
+  })
+})
+
+describe('starting production', () => {
+  const stage = { did: 101, processCode: 'P10' } as Partial<DispatchStage>
+  const host = () =>
+    machineFunctionMixin({
+      machineNo: ref('IM-01'),
+      gatewayNo: ref('GW-A'),
+      stage: () => stage,
+      updateParentData: vi.fn(),
+    })
+
+  it('posts once for a second tap while the first start is under way, and again once it is over', async () => {
+    let answer!: (reply: unknown) => void
+    page.post.mockReset().mockImplementation(() => new Promise((done) => (answer = done)))
+    const fn = host()
+    const first = fn.startOrder(stage)
+    expect(await fn.startOrder(stage)).toBe(false)
+    expect(page.post).toHaveBeenCalledTimes(1)
+    answer({ code: 200 })
+    expect(await first).toBe(true)
+    expect(page.toast).toHaveBeenCalledWith('操作成功')
+
+    page.post.mockRejectedValueOnce(new Error('refused'))
+    expect(await fn.startOrder(stage)).toBe(true)
+    expect(page.post).toHaveBeenCalledTimes(2)
+    expect(fn.starting.value).toBe(false)
   })
 })

@@ -200,6 +200,8 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
   })
   const showBottom = ref(false)
   const showTipsModal = ref(false)
+  /** A start is under way: a second tap meanwhile would post a second start record. */
+  const starting = ref(false)
 
   const withShow = (list: Entry[]): FunctionGridEntry[] =>
     list.map((entry) => ({
@@ -217,9 +219,14 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
     return workFuncList.value
   }
 
-  /** Starts production of the stage as a card record; resolves whether it worked or not. */
-  async function startOrder(stage: Partial<DispatchStage> | null): Promise<void> {
-    if (!stage) return
+  /**
+   * Starts production of the stage as a card record. Resolves true once the start has been asked
+   * for, whether it worked or not; false when there was nothing to start or a start is already
+   * under way, so that the host does not go on a second time.
+   */
+  async function startOrder(stage: Partial<DispatchStage> | null): Promise<boolean> {
+    if (!stage || starting.value) return false
+    starting.value = true
     try {
       const reply = await $http.post<Reply>($api.iot.startWork, {
         params: { id: stage.did, processCode: stage.processCode },
@@ -231,7 +238,10 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
       if (reply && reply.code === 200) $kx.toast(t('操作成功'))
     } catch {
       // the request layer has shown the failure's text
+    } finally {
+      starting.value = false
     }
+    return true
   }
 
   function handleOrder(flag: 1 | 3): void {
@@ -350,6 +360,7 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
     confirm,
     showBottom,
     showTipsModal,
+    starting,
     status,
     setMachineFuncBtn,
     setFuncBtn,
