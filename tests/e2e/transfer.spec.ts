@@ -236,6 +236,30 @@ test.describe('the machine picker', () => {
     expect(asked).toHaveLength(0)
   })
 
+  test('a machine without a tonnage shows an empty tonnage, never "null", and goes as the back end named it', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const data = [
+      { id: 3, machineNo: 'IM-03', machineName: '注塑机03', tonnage: null },
+      { id: 6, machineNo: 'IM-06', machineName: '注塑机06', tonnage: 260 },
+    ]
+    await demo.stub(request, { method: 'GET', path: `${SUIT}MD-1004`, body: { code: 200, msg: '', data } })
+    await navTo(page, `/${MACHINES}`, { detail: machineForm })
+    const top = topPage(page, MACHINES)
+    await expect(field(top, 'tonnage')).toHaveValue('0')
+    await top.locator('[data-machine="IM-06"]').click()
+    await expect(field(top, 'tonnage')).toHaveValue('260')
+    await top.locator('[data-machine="IM-03"]').click()
+    await expect(field(top, 'destMachineNo')).toHaveValue('IM-03')
+    await expect(field(top, 'tonnage')).toHaveValue('')
+    await save(top).click()
+    await expect(toast(page)).toHaveText('调拨成功')
+    const [body] = await bodies(request, START)
+    expect(body!.params).toEqual({ destMachineNo: 'IM-03', tonnage: null, processCode: 'P10', id: 102 })
+  })
+
   test('the process form sends the stage alone, answers "success" and goes back two screens', async ({
     page,
     request,
