@@ -42,9 +42,9 @@ test.describe('patrol, open records not read', () => {
     page,
     request,
   }) => {
-    const { id: _id, params, ...order } = (await (await backendSession(request)).get(ORDER, { id: RUNNING.id }))
-      .data as Json
+    // a patrol of the running order opened beforehand, as another phone would have
     const session = await backendSession(request)
+    const { id: _id, params, ...order } = (await session.get(ORDER, { id: RUNNING.id })).data as Json
     const opened = await session.post(START, {
       ...order,
       cardType: 3,
