@@ -377,6 +377,106 @@ test.describe('the machine whose stage is read', () => {
   })
 })
 
+test.describe('what did not arrive is never taken for "nothing open" or "no entries"', () => {
+  const DICT = '/prod-api/system/dict/data/vo'
+  const fail = (request: APIRequestContext, path: string, times: number, method = 'GET') =>
+    demo.stub(request, { method, path, status: 502, text: 'Bad Gateway', times })
+  const failed = (top: Locator) => top.locator('.kx-load-failed')
+
+  /** An adjustment left open on IM-01, then the screen opened anew without a machine in its query. */
+  async function reopenedWithoutMachine(page: Page, request: APIRequestContext): Promise<Locator> {
+    await beginAt(page, { machine: IM01 })
+    const top = await withCallback(page)
+    await button(top, '开始调机').click()
+    await atStage(top, 2)
+    await page.goBack()
+    await expect.poll(() => topPath(page)).not.toBe(SCREEN)
+    // the order, which names the machine, fails when the screen loads it
+    await fail(request, ORDER, 1)
+    const { machineNo: _m, ...withoutMachine } = QUERY
+    await page.evaluate(
+      ([path, q]) => (window as unknown as Hooks).__app.nav.to(path as string, q, false, () => {}),
+      [`/${SCREEN}`, withoutMachine] as const,
+    )
+    const reopened = screen(page)
+    await expect(failed(reopened)).toContainText('加载失败')
+    await atStage(reopened, 1)
+    return reopened
+  }
+
+  for (const [way, act] of [
+    ['"开始调机"', (top: Locator) => button(top, '开始调机').click()],
+    ['the retry', (top: Locator) => failed(top).locator('button').click()],
+  ] as const) {
+    test(`an order that did not name the machine: ${way} reads the stage, never starts a second adjustment`, async ({
+      page,
+      request,
+    }) => {
+      const top = await reopenedWithoutMachine(page, request)
+      const starts = (await demo.requests(request, START)).length
+      expect((await demo.requests(request, OPEN)).length).toBe(1)
+      await act(top)
+      await atStage(top, 2)
+      await expect(failed(top)).toHaveCount(0)
+      await expect.poll(() => statusText(top)).toBe('调机中')
+      expect(await demo.requests(request, START)).toHaveLength(starts)
+    })
+  }
+
+  test('reasons that did not arrive: the failure, and "开始调机" brings them instead of starting', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { machine: IM01 })
+    await fail(request, DICT, 2)
+    const top = await withCallback(page)
+    await atStage(top, 1)
+    await expect(failed(top)).toContainText('加载失败')
+    await expect(top.locator('.debug-reasons__row')).toHaveCount(0)
+
+    await button(top, '开始调机').click()
+    await expect(top.locator('.debug-reasons__row').first()).toBeVisible()
+    expect(await demo.requests(request, START)).toHaveLength(0)
+    await button(top, '开始调机').click()
+    await atStage(top, 2)
+    expect(await demo.requests(request, START)).toHaveLength(1)
+  })
+
+  test('defect reasons that did not arrive: no counts to type, and "确认结束" sends nothing until they come', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { machine: IM01 })
+    await fail(request, DICT, 2)
+    const top = await withCallback(page)
+    await expect(failed(top)).toContainText('加载失败')
+    await button(top, '开始调机').click()
+    await expect(top.locator('.debug-reasons__row').first()).toBeVisible()
+    await button(top, '开始调机').click()
+    await atStage(top, 2)
+    await expect(failed(top)).toContainText('加载失败')
+    await expect(top.locator('.debug-counts__row')).toHaveCount(0)
+    await button(top, '确认开始').click()
+    await atStage(top, 3)
+    const qcId = await openId(page, 29)
+
+    await fail(request, DICT, 1)
+    await button(top, '确认结束').click()
+    await expect(toast(page)).toHaveText('加载失败')
+    await button(top, '确认结束').click()
+    await expect(row(top, 'BR03')).toBeVisible()
+    await expect(failed(top)).toHaveCount(0)
+    await atStage(top, 3)
+    expect(await demo.requests(request, `${END}${qcId}`)).toHaveLength(0)
+
+    await qty(top, 'BR03').fill('2')
+    await button(top, '确认结束').click()
+    await atStage(top, 4)
+    const [end] = await bodies(request, `${END}${qcId}`)
+    expect(end!.qc.detailList).toEqual([{ badQty: 2, badReason: 'BR03' }])
+  })
+})
+
 test('screenshots of the four stages in three languages', async ({ page }) => {
   for (const locale of ['zh-Hans', 'en', 'ru']) {
     await beginAt(page, { machine: IM01, locale })

@@ -236,6 +236,30 @@ test.describe('the machine picker', () => {
     expect(asked).toHaveLength(0)
   })
 
+  test('a machine without a tonnage shows an empty tonnage, never "null", and goes as the back end named it', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const data = [
+      { id: 3, machineNo: 'IM-03', machineName: '注塑机03', tonnage: null },
+      { id: 6, machineNo: 'IM-06', machineName: '注塑机06', tonnage: 260 },
+    ]
+    await demo.stub(request, { method: 'GET', path: `${SUIT}MD-1004`, body: { code: 200, msg: '', data } })
+    await navTo(page, `/${MACHINES}`, { detail: machineForm })
+    const top = topPage(page, MACHINES)
+    await expect(field(top, 'tonnage')).toHaveValue('0')
+    await top.locator('[data-machine="IM-06"]').click()
+    await expect(field(top, 'tonnage')).toHaveValue('260')
+    await top.locator('[data-machine="IM-03"]').click()
+    await expect(field(top, 'destMachineNo')).toHaveValue('IM-03')
+    await expect(field(top, 'tonnage')).toHaveValue('')
+    await save(top).click()
+    await expect(toast(page)).toHaveText('调拨成功')
+    const [body] = await bodies(request, START)
+    expect(body!.params).toEqual({ destMachineNo: 'IM-03', tonnage: null, processCode: 'P10', id: 102 })
+  })
+
   test('the process form sends the stage alone, answers "success" and goes back two screens', async ({
     page,
     request,
@@ -283,7 +307,7 @@ test.describe('the machine picker', () => {
 })
 
 test.describe('re-sequencing', () => {
-  test('a save whose opening order did not load says so and sends nothing; the retry brings it', async ({
+  test('a save whose opening order did not load still sends the sequence, without order fields; the retry brings the order', async ({
     page,
     request,
   }) => {
@@ -294,18 +318,30 @@ test.describe('re-sequencing', () => {
     const top = await openFunction(page, 'RGP_AdjustDispatchOrder', SEQUENCE)
     await expect(top.locator('.dispatch-order__failed')).toContainText('加载失败')
     await expect(sequenceRows(top)).toHaveCount(2)
+    expect(await ids(sequenceRows(top))).toEqual([104, 102])
     await top.locator('.reseq-row[data-id="102"] [data-move="up"]').click()
     await save(top).click()
-    await expect(toast(page)).toHaveText('加载失败')
-    expect(await demo.requests(request, START)).toHaveLength(0)
+    await expect(toast(page)).toHaveText('操作成功')
+    expect(await bodies(request, START)).toEqual([
+      {
+        cardType: 7,
+        cardTypeTag: 'RGP_AdjustDispatchOrder',
+        startTime: expect.stringMatching(LOCAL_TIME),
+        params: { sortIds: [102, 104], id: WAITING.id },
+      },
+    ])
+    // the order that did not arrive still says so, with its retry
+    await expect(top.locator('.dispatch-order__failed')).toContainText('加载失败')
+    await expect.poll(() => ids(sequenceRows(top))).toEqual([102, 104])
 
     await top.locator('.dispatch-order__failed button').click()
     await expect(top.locator('.dispatch-order__failed')).toHaveCount(0)
+    await top.locator('.reseq-row[data-id="104"] [data-move="up"]').click()
     await save(top).click()
-    await expect(toast(page)).toHaveText('操作成功')
-    const [body] = await bodies(request, START)
+    await expect.poll(async () => (await demo.requests(request, START)).length).toBe(2)
+    const [, body] = await bodies(request, START)
     expect(body).toMatchObject({ mo: 'MO2026101102', dispatchNo: WAITING.dispatchNo })
-    expect(body.params).toEqual({ sortIds: [102, 104], id: WAITING.id })
+    expect(body.params).toEqual({ sortIds: [104, 102], id: WAITING.id })
   })
 
   test('moving the third order up sends the new sequence and reloads in it', async ({ page, request }) => {

@@ -9,13 +9,14 @@ export interface SuitMachine {
   id: number | string
   machineNo: string
   machineName: string
-  tonnage: number
+  /** null for a machine whose tonnage the back end does not know. */
+  tonnage: number | null
 }
 
 /** Where the order goes: the picked machine and its tonnage. */
 export interface Destination {
   destMachineNo: string
-  tonnage: number
+  tonnage: number | null
 }
 
 /** The stage a process-task screen hands over. */
