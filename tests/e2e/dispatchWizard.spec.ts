@@ -302,6 +302,64 @@ test.describe('the dispatch wizard', () => {
   })
 })
 
+/** A picked work order through to a filled step 2, ready for "确认派工". */
+async function readyToDispatch(page: Page, top: ReturnType<typeof topPage>, wo: string) {
+  await pickedOrder(page, top, wo)
+  await next(top)
+  await machineAndMould(page, top)
+  await next(top)
+  await pickTime(page, top.getByTestId('plan-start'))
+  await pickTime(page, top.getByTestId('plan-end'))
+  await top.getByTestId('dispatch-qty').locator('input').fill('80')
+}
+
+const addPosts = async (request: Parameters<typeof demo.requests>[0]) =>
+  (await demo.requests(request, ADD)).filter((r) => r.method === 'POST')
+
+test('"确认派工" again in the second before the wizard empties posts nothing more', async ({
+  page,
+  request,
+}) => {
+  const top = await openWizard(page)
+  await readyToDispatch(page, top, 'WO2026120102')
+  await next(top)
+  const success = topPage(page, SUCCESS)
+  await expect(success).toBeVisible()
+  // the wizard below still holds the posted order on step 2 until it empties itself a second
+  // after the reply: a tap that reaches it now would post the order once more
+  const wizard = page.locator(`[data-path="${WIZARD}"]`)
+  await expect(wizard.getByTestId('step-2')).toBeAttached()
+  await wizard.getByTestId('next').dispatchEvent('click')
+  await success.getByTestId('again').click()
+  await expect(top.getByTestId('step-0')).toBeVisible()
+  await expect(top.getByTestId('mo').locator('input')).toHaveValue('')
+  expect(await addPosts(request)).toHaveLength(1)
+})
+
+test('a craft route that did not arrive is a failure with a retry, not "no route"', async ({
+  page,
+  request,
+}) => {
+  const top = await openWizard(page)
+  // the pick's request and the one "确认派工" makes again both fail; the retry button's goes through
+  await demo.stub(request, { method: 'GET', path: ROUTE, times: 2, status: 502, text: 'Bad Gateway' })
+  await readyToDispatch(page, top, 'WO2026120102')
+  await expect(top.getByTestId('route-failed')).toBeVisible()
+  await next(top)
+  await expect(toast(page)).toHaveText('加载失败')
+  await expect(top.getByTestId('step-2')).toBeVisible()
+  expect(await addPosts(request)).toHaveLength(0)
+  expect(await demo.requests(request, ROUTE)).toHaveLength(2)
+
+  await top.getByTestId('route-failed').getByRole('button', { name: '点击重试' }).click()
+  await expect(top.getByTestId('route-failed')).toHaveCount(0)
+  await next(top)
+  await expect(topPage(page, SUCCESS)).toBeVisible()
+  const posted = (await addPosts(request))[0]!.body as { stagesList: Record<string, unknown>[] }
+  expect(posted.stagesList[0]!.craftrouteCode).toBeTruthy()
+  expect(posted.stagesList[0]!.processCode).toBeTruthy()
+})
+
 test('a refused dispatch order keeps step 2 and what was entered', async ({ page, request }) => {
   const top = await openWizard(page)
   await pickedOrder(page, top, 'WO2026120102')

@@ -302,6 +302,46 @@ test.describe('reporting by turnover box', () => {
     expect((posts[1]!.body as Record<string, unknown>).details).toEqual([{ ...line, rptQty: 12.345678 }])
   })
 
+  test('a late lines answer for a shift no longer chosen is dropped: the report posts the shown shift', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    // the opening's answer, then a slow one for the next choice (night shift), then the rest
+    await demo.stub(request, { method: 'GET', path: LINES, body: { code: 200, data: [line] }, times: 1 })
+    const late = { ...line, itemNo: 'DV-LATE', itemName: '夜班的线', planQty: 9 }
+    await demo.stub(request, {
+      method: 'GET',
+      path: LINES,
+      body: { code: 200, data: [late] },
+      delayMs: 1200,
+      times: 1,
+    })
+    await stubReport(request, 1, 1)
+    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    await expect(form.locator('.dv-line')).toHaveCount(1)
+    const picker = page.locator('.van-picker:visible')
+    for (const name of ['夜班', '白班']) {
+      await form.locator('[data-row="shift"]').click()
+      await picker.locator('.van-picker-column__item', { hasText: name }).click()
+      await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(name)
+      await picker.locator('.van-picker__confirm').click()
+    }
+    await expect(form.locator('[data-row="shift"] .van-cell__value')).toHaveText('白班')
+    await expect
+      .poll(async () => (await demo.requests(request, LINES)).map((r) => r.query.bcCode))
+      .toEqual(['A', 'B', 'A'])
+    await page.waitForTimeout(1500)
+    await expect(form.getByText(late.itemName)).toHaveCount(0)
+    await form.locator('.dv-line__qty input').fill('5')
+    await demo.stub(request, { method: 'POST', path: ADD, body: { code: 200, data: null }, times: 1 })
+    await form.getByRole('button', { name: zh['报工确认']! }).click()
+    await expect.poll(() => probeAnswers(page), { timeout: 3000 }).toEqual(['success'])
+    const body = (await demo.requests(request, ADD))[0]!.body as Record<string, unknown>
+    expect(body.bcCode).toBe('A')
+    expect(body.details).toEqual([{ ...line, rptQty: 5 }])
+  })
+
   test('with "verify" 0 a quantity above the good quantity is capped and not posted', async ({
     page,
     request,

@@ -242,6 +242,27 @@ test.describe('move records of one order', () => {
     await top.getByRole('button', { name: '点击重试' }).click()
     await expect(top.getByTestId('move-record')).toHaveCount(6)
   })
+
+  for (const [name, failure] of [
+    ['a dropped', { status: 502, text: 'Bad Gateway' }],
+    ['a textless refused', { body: { code: 600 } }],
+  ] as const) {
+    test(`${name} records load shows the failure under the order, not "no records"`, async ({
+      page,
+      request,
+    }) => {
+      await beginAt(page)
+      await demo.stub(request, { method: 'GET', path: MOVES, times: 1, ...failure })
+      await navTo(page, `/${RECORDS}`, { id: 101 })
+      const top = topPage(page, RECORDS)
+      await expect(top.getByTestId('order-block')).toBeVisible()
+      await expect(top.getByTestId('records-failed')).toBeVisible()
+      await expect(top.getByTestId('move-record')).toHaveCount(0)
+      await top.getByTestId('records-failed').getByRole('button', { name: '点击重试' }).click()
+      await expect(top.getByTestId('move-record')).toHaveCount(6)
+      await expect(top.getByTestId('records-failed')).toHaveCount(0)
+    })
+  }
 })
 
 /* ---------- QC quantity submission ---------- */
@@ -566,6 +587,47 @@ test('defect entry: a new date after the shift moves the shift times with it', a
     startTime: `${tomorrow()} 20:00:00`,
     endTime: `${after} 08:00:00`,
   })
+})
+
+const SHIFTS = '/prod-api/vexo-base/bcdetail/list'
+const TREE = '/prod-api/vexo-qms/badcode/listTree'
+
+test.describe('the shifts or the defect tree did not arrive', () => {
+  for (const [screen, failing] of [
+    [QC, SHIFTS],
+    [DEFECTS, SHIFTS],
+    [DEFECTS, TREE],
+  ] as const) {
+    test(`${screen.split('/').at(-1)}: ${failing.split('/').at(-1)} failed shows the failure; the retry brings the form`, async ({
+      page,
+      request,
+    }) => {
+      await beginAt(page)
+      const order = await orderOf(request, 101)
+      await demo.stub(request, { path: failing, times: 1, status: 502, text: 'Bad Gateway' })
+      const top = await openWithAnswers(page, screen, { detail: encodeURIComponent(JSON.stringify(order)) })
+      await expect(top.locator('.kx-load-failed')).toBeVisible()
+      await expect(top.getByTestId('date-cell')).toHaveCount(0)
+      await top.getByRole('button', { name: '点击重试' }).click()
+      await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+      if (screen === QC) {
+        await expect(top.getByTestId('date-cell')).toContainText(today())
+        await pickShift(page, top, '夜班')
+        await expect(top.getByTestId('qc-row')).toHaveCount(2)
+      } else {
+        // both pickers now hold what was loaded, whichever of them failed
+        const line = top.getByTestId('defect-line').first()
+        await pickDate(page, line)
+        await pickShift(page, line, '夜班')
+        await line.getByTestId('add-defect').click()
+        await expect(page.locator('.van-popup:visible .van-cascader__option').first()).toBeVisible()
+      }
+      // only what failed was asked again
+      expect(await demo.requests(request, failing === SHIFTS ? TREE : SHIFTS)).toHaveLength(
+        screen === QC ? 0 : 1,
+      )
+    })
+  }
 })
 
 test.describe('screens as a user sees them', () => {

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { attempt } from '@/composables/cardRecords'
+import { useRecord } from '@/composables/useRecord'
 import { http, type Reply } from '@/http/RequestSetup'
 import { getOpenerEventChannel } from '@/platform/pages'
 import { ui } from '@/platform/ui'
@@ -16,14 +17,17 @@ const isOrder = (value: unknown): value is DispatchOrder => isRecord(value) && A
 /** The order of the query, read as JSON first and URI-decoded only when that fails; null otherwise. */
 export const orderFromQuery = (text: string | undefined): DispatchOrder | null => fromJsonParam(text, isOrder)
 
-/** The tenant's shifts in the order to show, or null when they did not arrive. */
-export async function loadShiftList(): Promise<Shift[] | null> {
-  const result = await attempt(
-    () => http.get(api.workbrench.bcList),
-    (reply) => listOf<Shift>(reply.data),
+/**
+ * The tenant's shifts in the order to show, loaded as one record: a list that did not arrive is a
+ * failure with a retry, never a blank picker.
+ */
+export const useShiftList = () =>
+  useRecord<Shift[]>(() =>
+    attempt(
+      () => http.get(api.workbrench.bcList),
+      (reply) => (reply.code === 200 ? listOf<Shift>(reply.data) : null),
+    ),
   )
-  return result.ok && result.reply.code === 200 ? result.data : null
-}
 
 /**
  * One post at a time; on code 200 a toast, the answer "success" to the opener and, a second later,
