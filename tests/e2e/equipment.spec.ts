@@ -16,6 +16,9 @@ const MACHINE_PAGE = `${P}/machine/page`
 const MACHINE = `${P}/machine`
 const BIND = `${P}/controller/bindingMachine`
 const SEND_CMD = `${P}/machine/sendCmd`
+const CONTROLLERS = `${P}/controller/list`
+const AUX_PANEL = `${P}/machine/ancillaryCmdList`
+const DICT = '/prod-api/system/dict/data/vo'
 const ITEM = `${P}/item`
 const ITEM_LIST = `${P}/item/list`
 const MOULD = `${P}/mould/detail`
@@ -34,6 +37,7 @@ const calls = (request: APIRequestContext, path: string, method?: string) =>
 
 const titleButton = (page: Page) => page.locator('.kx-page--top .kx-page__button').first()
 const field = (screen: Locator, placeholder: string) => screen.getByPlaceholder(placeholder, { exact: true })
+const failure = (screen: Locator) => screen.locator('.kx-load-failed')
 
 /** Confirms the open column picker on the entry with this text. */
 async function pick(page: Page, text: string): Promise<void> {
@@ -146,6 +150,27 @@ test.describe('equipment list and form', () => {
     await expect.poll(async () => (await calls(request, MACHINE_PAGE)).length).toBe(2)
   })
 
+  test('a picker confirmed without scrolling takes its own first line, not the position confirmed in another', async ({
+    page,
+  }) => {
+    await beginAt(page)
+    const form = await open(page, ADD_DEVICE)
+    const column = page.locator('.van-popup:visible .van-picker-column__item')
+    await field(form, '请选择工站').click()
+    await expect(column.nth(2)).toBeVisible()
+    const third = await column.nth(2).innerText()
+    await pick(page, third)
+    await expect(field(form, '请选择工站')).toHaveValue(third)
+
+    for (const placeholder of ['请选择控制器系列', '请选择机器分类']) {
+      await field(form, placeholder).click()
+      await expect(column.first()).toBeVisible()
+      const first = await column.first().innerText()
+      await page.locator('.van-picker__confirm:visible').click()
+      await expect(field(form, placeholder), placeholder).toHaveValue(first)
+    }
+  })
+
   test('edit: a station missing from the list is refused, then PUT carries the id', async ({
     page,
     request,
@@ -216,6 +241,29 @@ test.describe('controller binding', () => {
     await expect(otherCell.locator('.device-detail__bind')).toBeVisible()
     await expect(toast(page)).toHaveCount(0)
   })
+
+  test('a bound controller or class list that did not load offers a retry, never "绑定"', async ({
+    page,
+    request,
+  }) => {
+    const failures = [
+      { method: 'POST', path: CONTROLLERS },
+      { method: 'GET', path: DICT },
+    ]
+    for (const stub of failures) {
+      await demo.reset(request)
+      await demo.stub(request, { ...stub, status: 502, text: 'Bad Gateway', times: 1 })
+      await beginAt(page)
+      const detail = await open(page, DEVICE_DETAIL, machine(3, 'IM-03'))
+      const cell = detail.locator('.device-detail__controller')
+      await expect(failure(detail), stub.path).toBeVisible()
+      await expect(cell.locator('.device-detail__bind'), stub.path).toHaveCount(0)
+      await failure(detail).locator('button').click()
+      await expect(cell, stub.path).toContainText('CT-0003')
+      await expect(failure(detail)).toHaveCount(0)
+      await expect(cell.locator('.device-detail__bind')).toHaveCount(0)
+    }
+  })
 })
 
 test.describe('auxiliary equipment', () => {
@@ -267,6 +315,28 @@ test.describe('auxiliary equipment', () => {
     const panel = topPage(page, AUX_DETAIL)
     await expect(panel.locator('.reading')).toHaveCount(4)
     await expect(panel.locator('.aux-detail__photo')).toHaveAttribute('src', '/static/equipment/default.svg')
+  })
+
+  test('a command without a name still leaves every command to tap', async ({ page, request }) => {
+    const panel = {
+      photo: '',
+      connectionStatus: 10,
+      connectionStatusText: '已连接',
+      statusList: [],
+      cmdList: [
+        { code: 'NAMELESS', name: null, canCustomize: 1 },
+        { code: 'HEAT', name: '升温', photo: '', canCustomize: 1 },
+      ],
+    }
+    await demo.stub(request, { path: AUX_PANEL, body: { code: 200, msg: '', data: panel } })
+    await beginAt(page)
+    const screen = await open(page, AUX_DETAIL, {
+      detail: encodeURIComponent(JSON.stringify({ machineNo: 'AX-01', machineName: '干燥机' })),
+    })
+    await expect(screen.locator('.command')).toHaveCount(2)
+    await expect(screen.locator('.command--heat')).toHaveText('升温')
+    await screen.locator('.command').first().click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('是否执行当前指令?')
   })
 })
 

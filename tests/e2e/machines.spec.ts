@@ -8,11 +8,18 @@ const OEE_DETAIL = 'pages/machine/oeeDetail'
 const OEE_ITEM = 'pages/machine/oeeDetailItem'
 const MONITOR = 'pages/machine/processMonitoring'
 const TABLE = 'pages/machine/workmanship'
+const DETAIL = 'pages/machine/detail'
 
 const REPORT_LIST = '/prod-api/vexo-base/mobile/report/machine/list'
 const STATES = '/prod-api/vexo-base/dashboard/state/statistics'
 const WORKSHOPS = '/prod-api/vexo-base/machine/workshop/tree'
 const LINE = '/prod-api/vexo-scada/rawMeasureDoc/mobile/list/line'
+const NODES = '/prod-api/vexo-scada/technologynode/list'
+const LAST_DATA = '/prod-api/vexo-scada/rawMeasureDoc/getLastData'
+const RUNNING = '/prod-api/vexo-base/dashboard/machine/screen'
+const MACHINE_STATUSES = '/prod-api/vexo-base/base-dict/page-list'
+const TEXTS = '/prod-api/system/language/dict'
+const PROCESS_DEVICES = 'pages/machine/processDevices'
 
 type Hooks = {
   charts: { last: any; byName: Record<string, any>; live: number }
@@ -20,7 +27,11 @@ type Hooks = {
 }
 type AppWindow = {
   __platform: Hooks
-  __app: { nav: { back: () => void }; locale: { setAppLocale: (name: string) => void } }
+  __app: {
+    nav: { back: () => void }
+    locale: { setAppLocale: (name: string) => void }
+    stack: { route: { path: string }; query: Record<string, unknown> }[]
+  }
 }
 
 const hooks = (page: Page) =>
@@ -33,6 +44,8 @@ const back = (page: Page) => page.evaluate(() => (window as unknown as AppWindow
 const lineCalls = async (request: APIRequestContext) => demo.requests(request, LINE)
 
 const start = (page: Page) => beginAt(page)
+
+const failure = (screen: Locator) => screen.locator('.kx-load-failed')
 
 async function open(page: Page, path: string, query: Record<string, unknown> = {}): Promise<Locator> {
   await navTo(page, `/${path}`, query)
@@ -130,6 +143,41 @@ test.describe('machine status list', () => {
     expect(last.query.machineClassId ?? '').toBe('')
     // a filtered load with no rows asks for no counts
     expect(await demo.requests(request, STATES)).toHaveLength(1)
+  })
+
+  test('each filter picker confirmed without scrolling takes its own first line, not the last one confirmed', async ({
+    page,
+    request,
+  }) => {
+    const entries = (names: string[]) => names.map((name, i) => ({ id: i + 1, code: `C${i + 1}`, name }))
+    await demo.stub(request, {
+      path: WORKSHOPS,
+      body: { code: 200, msg: '', data: entries(['一车间', '二车间', '三车间']) },
+    })
+    await demo.stub(request, {
+      path: MACHINE_STATUSES,
+      body: {
+        code: 200,
+        msg: '',
+        data: [10, 9, 30].map((code, i) => ({ code, name: ['生产', '待机', '停机'][i] })),
+      },
+    })
+    await start(page)
+    const search = await open(page, SEARCH)
+    const column = page.locator('.van-popup:visible .van-picker-column__item')
+    await search.locator('.van-field', { hasText: '车间' }).click()
+    await column.filter({ hasText: '三车间' }).click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect(search.locator('input[name="room"]')).toHaveValue('三车间')
+
+    await search.locator('.van-field', { hasText: '机器状态' }).click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect(search.locator('input[name="status"]')).toHaveValue('生产')
+    await search.locator('.van-field', { hasText: '机器分类' }).click()
+    await expect(column.first()).toBeVisible()
+    const firstClass = await column.first().innerText()
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect(search.locator('input[name="class"]')).toHaveValue(firstClass)
   })
 })
 
@@ -260,6 +308,66 @@ test.describe('process monitoring', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(await seriesNames(page, 'processChart')).toEqual(['二段', '三段', '注射时间', '一段'])
   })
+
+  test("the running machines are the shop floor's cards; a tap opens that machine's chart", async ({
+    page,
+    request,
+  }) => {
+    const card = {
+      id: 7,
+      name: '注塑机七号',
+      machineNo: 'IM-77',
+      machineClassId: 2,
+      status: 10,
+      alarm: 1,
+      mo: 'MO-7',
+      productName: '前壳',
+      cycle: 25,
+      prodQty: 150,
+      dispatchQty: 400,
+      ctrlTypeId: 3,
+    }
+    await demo.stub(request, { path: RUNNING, body: { code: 200, msg: '', total: 1, data: [card] } })
+    await start(page)
+    const list = await open(page, PROCESS_DEVICES)
+    const row = list.locator('.machine-card[data-machine-no="IM-77"]')
+    await expect(row.locator('.machine-card__title')).toHaveText('注塑机七号')
+    await expect(row.locator('.machine-card__state-text')).toHaveText('生产')
+    await expect(row.locator('[data-alarm]')).toHaveCount(1)
+    await expect(row.locator('li')).toHaveText([
+      '工单号: MO-7',
+      '产品: 前壳',
+      '周期(s): 25',
+      '进度: 150/400 37.5 %',
+    ])
+    expect((await demo.requests(request, RUNNING))[0]!.query).toMatchObject({ status: '10', pageNum: '1' })
+
+    await row.click()
+    await expect(topPage(page, MONITOR)).toBeVisible()
+    const top = await page.evaluate(() => (window as unknown as AppWindow).__app.stack.at(-1)!.query)
+    expect(top).toMatchObject({ machineNo: 'IM-77', ctrlTypeId: '3' })
+  })
+
+  test('nodes that did not load: the failure with a retry, no node prompt every 10 s, nothing to save', async ({
+    page,
+    request,
+  }) => {
+    await demo.stub(request, { method: 'POST', path: NODES, status: 502, text: 'Bad Gateway', times: 1 })
+    await page.clock.install()
+    await start(page)
+    const screen = await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
+    await expect(failure(screen)).toBeVisible()
+    await expect(screen.locator('.charts-view__save')).toHaveCount(0)
+    await page.clock.fastForward(10_000)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(toast(page)).toHaveCount(0)
+    expect(await lineCalls(request)).toHaveLength(0)
+
+    await failure(screen).locator('button').click()
+    await expect(screen.locator('.charts-view__node')).toHaveCount(8)
+    await expect(failure(screen)).toHaveCount(0)
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(1)
+  })
 })
 
 test.describe('process-parameter table', () => {
@@ -300,5 +408,47 @@ test.describe('process-parameter table', () => {
     await expect(toast(page)).toHaveText('缺少采集器,或未绑定')
     await expect(screen.getByText('数据为空')).toBeVisible()
     await expect(screen.locator('.workmanship__pick')).toHaveText('[ 选择设备 ]')
+  })
+
+  test('a first load that did not arrive shows the failure, not "数据为空"; the retry loads the same machine', async ({
+    page,
+    request,
+  }) => {
+    await demo.stub(request, { path: LAST_DATA, status: 503, text: 'Service Unavailable', times: 1 })
+    await start(page)
+    const screen = await open(page, TABLE, { detail: detail({ ctrlTypeId: 1, machineNo: 'IM-03' }) })
+    await expect(failure(screen)).toBeVisible()
+    await expect(screen.getByText('数据为空')).toHaveCount(0)
+    await failure(screen).locator('button').click()
+    await expect(screen.locator('.workmanship__tab')).toHaveText(['注射', '温度'])
+    const calls = await demo.requests(request, LAST_DATA)
+    expect(calls.map((c) => [c.query.ctrlTypeId, c.query.machineNo])).toEqual([
+      ['1', 'IM-03'],
+      ['1', 'IM-03'],
+    ])
+  })
+})
+
+test.describe('titles set by the screens themselves', () => {
+  // Only a title the screen sets goes through the translator and so takes the back end's texts.
+  const screens = [
+    [SEARCH, 'machine.search', {}],
+    [DETAIL, 'machine.detail', { machineNo: 'IM-01' }],
+    [OEE, 'oee.monitoring', {}],
+  ] as const
+
+  test("the filter, the machine detail and the OEE list show the back end's text for their own key", async ({
+    page,
+    request,
+  }) => {
+    const texts = Object.fromEntries(screens.map(([, key]) => [key, `«${key}»`]))
+    await demo.stub(request, { path: TEXTS, body: { code: 200, msg: '', data: { language_0: texts } } })
+    await start(page)
+    const title = page.locator('.kx-page--top .van-nav-bar__title')
+    for (const [path, key, query] of screens) {
+      await open(page, path, query)
+      await expect(title, path).toHaveText(`«${key}»`)
+      await back(page)
+    }
   })
 })

@@ -30,6 +30,8 @@ type Hooks = AppWindow & {
   __platform: { files: { downloaded: string[]; saved: string[]; opened: string[] } }
 }
 
+const failure = (top: ReturnType<typeof topPage>) => top.locator('.kx-load-failed')
+
 const stackTop = (page: Page) =>
   page.evaluate(() => {
     const stack = (window as unknown as AppWindow).__app.stack
@@ -215,6 +217,22 @@ test.describe('work-order detail', () => {
     expect(await demo.requests(request, ALARM_LOG)).toHaveLength(0)
     await expect(detail.locator('.dispatch-alarms')).toHaveCount(0)
   })
+
+  test('dispatch orders that did not load: the failure, not "派工单(0)"; the retry brings them', async ({
+    page,
+    request,
+  }) => {
+    await demo.stub(request, { path: WO_DISPATCHES, status: 503, text: 'Service Unavailable', times: 1 })
+    await beginAt(page)
+    await navTo(page, `/${WO_DETAIL}`, { mo: 'MO2026101601', itemNo: 'IT-1008', itemName: '支架' })
+    const detail = topPage(page, WO_DETAIL)
+    await expect(failure(detail)).toBeVisible()
+    await expect(detail.getByTestId('dispatch-count')).toHaveText('派工单')
+    await failure(detail).locator('button').click()
+    await expect(detail.getByTestId('dispatch-count')).toHaveText('派工单(1)')
+    await expect(detail.getByTestId('dispatch-card')).toHaveCount(1)
+    await expect(failure(detail)).toHaveCount(0)
+  })
 })
 
 test.describe('work-order alarms', () => {
@@ -390,6 +408,33 @@ test.describe('dispatch-order detail', () => {
     await expect(second.getByTestId('action-bar')).toHaveCount(0)
   })
 
+  test('a load that did not arrive shows the failure; a refusal keeps the order and its bar', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const row = await dispatchRow(page, 'MO2026101102')
+    const cases = [
+      // a failure with the back end's message: none of the three replies is applied
+      { path: `${ORDER_DETAIL}102`, status: 500, body: { code: 500, msg: '派工单不存在' }, bar: false },
+      // a refusal without a message: only the production rows are missing
+      { path: `${PROD}102`, status: 200, body: { code: 601 }, bar: true },
+    ]
+    for (const { path, status, body, bar } of cases) {
+      await demo.stub(request, { path, status, body, times: 1 })
+      await navTo(page, `/${ORDER}`, { detail: encodeURIComponent(JSON.stringify(row)) })
+      const top = topPage(page, ORDER)
+      await expect(failure(top), path).toBeVisible()
+      await expect(top.getByTestId('tab-info')).toHaveCount(0)
+      await expect(top.getByRole('button', { name: '开工' }), path).toHaveCount(bar ? 1 : 0)
+      await failure(top).locator('button').click()
+      await expect(top.getByTestId('copy-dispatch')).toHaveText('DP2026101102-02')
+      await expect(top.getByTestId('prod-row').first()).toBeVisible()
+      await expect(failure(top)).toHaveCount(0)
+      await page.goBack()
+    }
+  })
+
   test('opened with only `id`, "提交质检" hands a "50%" remark on, and a long press copies', async ({
     page,
     request,
@@ -553,6 +598,29 @@ test.describe('dispatch-stage picker', () => {
     expect(answers[0]).toMatchObject({ dispatchNo: 'DP2026101601-01', did: 601 })
     await expect(picker).toBeVisible()
     expect((await demo.requests(request, `${ORDER_DETAIL}601`)).length).toBe(before)
+
+    // a row without an order id is still an answer to the picker's opener
+    await demo.stub(request, {
+      path: STAGES,
+      body: {
+        code: 200,
+        msg: '',
+        total: 1,
+        data: [{ dispatchNo: 'DP-NO-ID', mo: 'MO-X', processCode: 'P10' }],
+      },
+      times: 1,
+    })
+    await page.evaluate(
+      (path) =>
+        (window as unknown as AppWindow).__app.nav.to(path, { type: 'radio' }, false, (v: unknown) =>
+          (window as unknown as { picked: (v: unknown) => void }).picked(v),
+        ),
+      `/${PICKER}`,
+    )
+    await topPage(page, PICKER).getByTestId('stage-row').filter({ hasText: 'DP-NO-ID' }).click()
+    await expect.poll(() => answers.length).toBe(2)
+    expect(answers[1]).toMatchObject({ dispatchNo: 'DP-NO-ID' })
+    await expect(picker).toBeVisible()
   })
 })
 
