@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, toast, topPage, type AppWindow } from './support'
+import { backendSession, beginAt, demo, navTo, toast, topPage, type AppWindow } from './support'
 
 const TPM = '/prod-api/vexo-tpm/inspect'
 const ITEMS = 'pages/machine/spotCheck/items'
@@ -356,6 +356,39 @@ test.describe('spot-check plans', () => {
   })
 })
 
+test.describe('a project or plan to edit that did not load', () => {
+  const cases = [
+    { name: 'the project', path: PROJECT, id: 2, call: '/project', save: '.project__save', shown: '.project__name input' },
+    { name: 'the plan', path: EDIT, id: 1, call: '/plan', save: '.spot-edit__save', shown: '.plan-cells__device' },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: the failure instead of a blank form, and the retry edits the record`, async ({
+      page,
+      request,
+    }) => {
+      await demo.stub(request, {
+        method: 'GET',
+        path: `${TPM}${c.call}/${c.id}`,
+        status: 503,
+        text: 'Service Unavailable',
+        times: 1,
+      })
+      await beginAt(page)
+      const top = await open(page, c.path, { type: 'edit', id: c.id })
+      await expect(top.locator('.kx-load-failed')).toContainText('加载失败')
+      await expect(top.locator(c.save)).toHaveCount(0)
+      await top.locator('.kx-load-failed button').click()
+      await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+      await expect(top.locator(c.shown)).toBeVisible()
+      await top.locator(c.save).click()
+      await expect(toast(page)).toHaveText(/保存成功|操作成功/)
+      const [sent] = await requests(request, c.call, 'PUT')
+      const body = (Array.isArray(sent!.body) ? sent!.body[0] : sent!.body) as { id: number }
+      expect(body.id).toBe(c.id)
+    })
+  }
+})
+
 test.describe('the spot-check run', () => {
   test('judging every kind, the required check, and the save', async ({ page, request }) => {
     await beginAt(page)
@@ -449,6 +482,44 @@ test.describe('the spot-check run', () => {
     await top.locator('.spot-run__save').click()
     await expect(toast(page)).toHaveText('保存成功')
     expect(await requests(request, '/plan/execute/record', 'POST')).toHaveLength(1)
+  })
+
+  test('entries carrying objects of their own open, are judged and go back whole', async ({ page, request }) => {
+    // The back end may hang extra objects and lists on an entry (here `params` and `options`).
+    const run = (await (await backendSession(request)).get(`${TPM}/plan/execute/2`)).data
+    run.projectDetails = (run.projectDetails as Record<string, unknown>[]).map((entry) => ({
+      ...entry,
+      params: { unit: 'mm' },
+      options: [{ code: 1 }],
+    }))
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/plan/execute/2`,
+      body: { code: 200, msg: '操作成功', data: run },
+      times: 1,
+    })
+    await beginAt(page)
+    const top = await open(page, RUN, { id: 2 })
+    const rows = top.locator('.spot-run__entry')
+    for (const [index, answer] of [
+      [0, '清洁'],
+      [1, '畅通'],
+    ] as const) {
+      await rows.nth(index).click()
+      await page
+        .locator('.kx-checkspot .van-checkbox, .kx-checkspot .van-radio')
+        .filter({ hasText: answer })
+        .click()
+      await page.locator('.kx-checkspot__confirm').click()
+      await expect(rows.nth(index).locator('.spot-run__state')).toHaveText('正常')
+    }
+    await top.locator('.spot-run__save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const [sent] = await requests(request, '/plan/execute/record', 'POST')
+    const entries = (sent!.body as { recordValueList: Record<string, unknown>[] }).recordValueList
+    expect(entries).toHaveLength(2)
+    for (const entry of entries)
+      expect(entry).toMatchObject({ normal: 0, params: { unit: 'mm' }, options: [{ code: 1 }] })
   })
 
   test('a refused save keeps every judgement; a double tap posts once', async ({ page, request }) => {
