@@ -358,8 +358,22 @@ test.describe('spot-check plans', () => {
 
 test.describe('a project or plan to edit that did not load', () => {
   const cases = [
-    { name: 'the project', path: PROJECT, id: 2, call: '/project', save: '.project__save', shown: '.project__name input' },
-    { name: 'the plan', path: EDIT, id: 1, call: '/plan', save: '.spot-edit__save', shown: '.plan-cells__device' },
+    {
+      name: 'the project',
+      path: PROJECT,
+      id: 2,
+      call: '/project',
+      save: '.project__save',
+      shown: '.project__name input',
+    },
+    {
+      name: 'the plan',
+      path: EDIT,
+      id: 1,
+      call: '/plan',
+      save: '.spot-edit__save',
+      shown: '.plan-cells__device',
+    },
   ]
   for (const c of cases) {
     test(`${c.name}: the failure instead of a blank form, and the retry edits the record`, async ({
@@ -484,7 +498,10 @@ test.describe('the spot-check run', () => {
     expect(await requests(request, '/plan/execute/record', 'POST')).toHaveLength(1)
   })
 
-  test('entries carrying objects of their own open, are judged and go back whole', async ({ page, request }) => {
+  test('entries carrying objects of their own open, are judged and go back whole', async ({
+    page,
+    request,
+  }) => {
     // The back end may hang extra objects and lists on an entry (here `params` and `options`).
     const run = (await (await backendSession(request)).get(`${TPM}/plan/execute/2`)).data
     run.projectDetails = (run.projectDetails as Record<string, unknown>[]).map((entry) => ({
