@@ -5,6 +5,7 @@ import {
   demo,
   navTo,
   openDispatchDetail,
+  pack,
   toast,
   topPage,
   type AppWindow,
@@ -957,4 +958,33 @@ test('a report from a machine switched to a mould keeps no workshop of that mach
     machineType: 0,
     wsName: '',
   })
+})
+
+test.describe('the lists while their first page is on its way', () => {
+  const lists = [
+    { path: LIST_PAGE, call: '/repairdetail/list', row: '.repair-orders__card' },
+    { path: MAINTAIN_LIST, call: '/maintenance/order/list', row: '.maintenance-orders__card' },
+    { path: FAULTS_PAGE, call: '/deviceerrtype/list', row: '.fault-types__row' },
+  ]
+  for (const l of lists) {
+    test(`${l.path} shows the pack's "loading", then its rows`, async ({ page }) => {
+      await start(page, 'operator', 'en')
+      // The first page waits until the loading text was seen.
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(
+        (url) => url.pathname === `${TPM}${l.call}`,
+        async (route) => {
+          await held
+          await route.continue()
+        },
+        { times: 1 },
+      )
+      await navTo(page, `/${l.path}`)
+      const top = topPage(page, l.path)
+      await expect(top.locator('.kx-paged-list .van-loading')).toHaveText(pack('en')['loading']!)
+      release()
+      await expect(top.locator(l.row).first()).toBeVisible()
+    })
+  }
 })
