@@ -704,6 +704,35 @@ test.describe('inspection records of a dispatch order', () => {
     await expect(row(top, 'VT20261201-002')).toBeVisible()
   })
 
+  for (const locale of ['en', 'ru'] as const) {
+    test(`in ${locale}: the title, the withdrawal's buttons and the filter's picker buttons are translated`, async ({
+      page,
+      request,
+    }) => {
+      const texts = pack(locale)
+      await start(page, request, 'demo', locale)
+      const top = await openRecords(page, 'DP2026101101-01')
+      await expect(top.locator('.van-nav-bar__title')).toHaveText(texts['检验记录']!)
+      await row(top, 'VT20261201-001').getByRole('button', { name: texts['撤回'] }).click()
+      const ask = page.locator('.van-dialog:visible')
+      await expect(ask.locator('.van-dialog__confirm')).toHaveText(texts['确定']!)
+      await expect(ask.locator('.van-dialog__cancel')).toHaveText(texts['取消']!)
+      await ask.locator('.van-dialog__cancel').click()
+      await expect(ask).toBeHidden()
+
+      await top.locator('.kx-right-header__action').click()
+      const search = topPage(page, SEARCH)
+      for (const field of ['process', 'createStartTime']) {
+        await search.locator(`input[name="${field}"]`).click()
+        const bar = page.locator('.van-popup:visible')
+        await expect(bar.locator('.van-picker__cancel, .inspect-search__cancel')).toHaveText(texts['取消']!)
+        await expect(bar.locator('.van-picker__confirm, .inspect-search__confirm')).toHaveText(texts['确认']!)
+        await bar.locator('.van-picker__cancel, .inspect-search__cancel').click()
+        await expect(bar).toBeHidden()
+      }
+    })
+  }
+
   test('withdraws a code with "/", "&", "#" and "%" as one path segment', async ({ page, request }) => {
     await start(page, request)
     const top = await openRecords(page, 'DP2026102201-01')

@@ -5,6 +5,7 @@ import {
   demo,
   navTo,
   openDispatchDetail,
+  pack,
   toast,
   topPage,
   type AppWindow,
@@ -247,6 +248,38 @@ test.describe('the repair order list', () => {
       pageNum: '1',
       pageSize: '10',
     })
+  })
+
+  test('a tab tap shows the new tab from its top, however far the last one was scrolled', async ({
+    page,
+    request,
+  }) => {
+    // Two tabs long enough to scroll: their orders ten times over.
+    const session = await backendSession(request)
+    const tabs = [(await session.get(`${TPM}/repairdetail/list`, { repairStatus: 0 })).data]
+    tabs.push((await session.get(`${TPM}/repairdetail/list`, { repairStatus: 2 })).data)
+    for (const orders of tabs) {
+      const rows = Array.from({ length: 10 }, (_, i) => ({
+        ...orders[i % orders.length],
+        id: 900 + i,
+        repairNo: `WX2026129${String(i).padStart(4, '0')}`,
+      }))
+      await demo.stub(request, {
+        method: 'GET',
+        path: `${TPM}/repairdetail/list`,
+        body: { code: 200, msg: '查询成功', data: rows, total: rows.length },
+        times: 1,
+      })
+    }
+    await start(page)
+    const top = await open(page, LIST_PAGE)
+    await expect(top.locator('.repair-orders__card')).toHaveCount(10)
+    const body = top.locator('.kx-page__body')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(200)
+    await top.getByRole('tab', { name: '待维修' }).click()
+    await expect(top.locator('.list-card__status')).toHaveText(Array(10).fill('待维修'))
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
   })
 })
 
@@ -925,4 +958,33 @@ test('a report from a machine switched to a mould keeps no workshop of that mach
     machineType: 0,
     wsName: '',
   })
+})
+
+test.describe('the lists while their first page is on its way', () => {
+  const lists = [
+    { path: LIST_PAGE, call: '/repairdetail/list', row: '.repair-orders__card' },
+    { path: MAINTAIN_LIST, call: '/maintenance/order/list', row: '.maintenance-orders__card' },
+    { path: FAULTS_PAGE, call: '/deviceerrtype/list', row: '.fault-types__row' },
+  ]
+  for (const l of lists) {
+    test(`${l.path} shows the pack's "loading", then its rows`, async ({ page }) => {
+      await start(page, 'operator', 'en')
+      // The first page waits until the loading text was seen.
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(
+        (url) => url.pathname === `${TPM}${l.call}`,
+        async (route) => {
+          await held
+          await route.continue()
+        },
+        { times: 1 },
+      )
+      await navTo(page, `/${l.path}`)
+      const top = topPage(page, l.path)
+      await expect(top.locator('.kx-paged-list .van-loading')).toHaveText(pack('en')['loading']!)
+      release()
+      await expect(top.locator(l.row).first()).toBeVisible()
+    })
+  }
 })

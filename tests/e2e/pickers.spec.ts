@@ -385,6 +385,32 @@ test.describe('employee picker and filter', () => {
   })
 })
 
+test.describe('the pickers while their first page is on its way', () => {
+  const pickers = [
+    { path: DEVICE, call: MACHINES, row: '.device-picker__row' },
+    { path: EMPLOYEE, call: EMPLOYEES, row: '.employee-picker__row' },
+  ]
+  for (const p of pickers) {
+    test(`${p.path} shows the pack's "loading", then its rows`, async ({ page }) => {
+      // The first page waits until the loading text was seen.
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(
+        (url) => url.pathname === p.call,
+        async (route) => {
+          await held
+          await route.continue()
+        },
+        { times: 1 },
+      )
+      const top = await openPicker(page, p.path, { type: 'radio' })
+      await expect(top.locator('.kx-paged-list .van-loading')).toHaveText(en['loading']!)
+      release()
+      await expect(top.locator(p.row).first()).toBeVisible()
+    })
+  }
+})
+
 test('the screens in three languages', async ({ page }) => {
   test.setTimeout(90000)
   for (const locale of ['zh-Hans', 'en', 'ru']) {

@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, toast, topPage, type AppWindow } from './support'
+import { backendSession, beginAt, demo, navTo, toast, topPage, type AppWindow } from './support'
+
+type Json = Record<string, any>
 
 const TPM = '/prod-api/vexo-tpm/inspect'
 const ITEMS = 'pages/machine/spotCheck/items'
@@ -356,6 +358,53 @@ test.describe('spot-check plans', () => {
   })
 })
 
+test.describe('a project or plan to edit that did not load', () => {
+  const cases = [
+    {
+      name: 'the project',
+      path: PROJECT,
+      id: 2,
+      call: '/project',
+      save: '.project__save',
+      shown: '.project__name input',
+    },
+    {
+      name: 'the plan',
+      path: EDIT,
+      id: 1,
+      call: '/plan',
+      save: '.spot-edit__save',
+      shown: '.plan-cells__device',
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: the failure instead of a blank form, and the retry edits the record`, async ({
+      page,
+      request,
+    }) => {
+      await demo.stub(request, {
+        method: 'GET',
+        path: `${TPM}${c.call}/${c.id}`,
+        status: 503,
+        text: 'Service Unavailable',
+        times: 1,
+      })
+      await beginAt(page)
+      const top = await open(page, c.path, { type: 'edit', id: c.id })
+      await expect(top.locator('.kx-load-failed')).toContainText('加载失败')
+      await expect(top.locator(c.save)).toHaveCount(0)
+      await top.locator('.kx-load-failed button').click()
+      await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+      await expect(top.locator(c.shown)).toBeVisible()
+      await top.locator(c.save).click()
+      await expect(toast(page)).toHaveText(/保存成功|操作成功/)
+      const [sent] = await requests(request, c.call, 'PUT')
+      const body = (Array.isArray(sent!.body) ? sent!.body[0] : sent!.body) as { id: number }
+      expect(body.id).toBe(c.id)
+    })
+  }
+})
+
 test.describe('the spot-check run', () => {
   test('judging every kind, the required check, and the save', async ({ page, request }) => {
     await beginAt(page)
@@ -449,6 +498,81 @@ test.describe('the spot-check run', () => {
     await top.locator('.spot-run__save').click()
     await expect(toast(page)).toHaveText('保存成功')
     expect(await requests(request, '/plan/execute/record', 'POST')).toHaveLength(1)
+  })
+
+  /** Plan 2's run as the demo sends it, with its two entries (multiple, then single choice) changed. */
+  async function stubRun(request: APIRequestContext, change: (entry: Json, index: number) => Json) {
+    const run = (await (await backendSession(request)).get(`${TPM}/plan/execute/2`)).data
+    run.projectDetails = (run.projectDetails as Json[]).map(change)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/plan/execute/2`,
+      body: { code: 200, msg: '操作成功', data: run },
+      times: 1,
+    })
+  }
+
+  test('entries carrying objects of their own open, are judged and go back whole', async ({
+    page,
+    request,
+  }) => {
+    // The back end may hang extra objects and lists on an entry (here `params` and `options`).
+    await stubRun(request, (entry) => ({ ...entry, params: { unit: 'mm' }, options: [{ code: 1 }] }))
+    await beginAt(page)
+    const top = await open(page, RUN, { id: 2 })
+    const rows = top.locator('.spot-run__entry')
+    for (const [index, answer] of [
+      [0, '清洁'],
+      [1, '畅通'],
+    ] as const) {
+      await rows.nth(index).click()
+      await page
+        .locator('.kx-checkspot .van-checkbox, .kx-checkspot .van-radio')
+        .filter({ hasText: answer })
+        .click()
+      await page.locator('.kx-checkspot__confirm').click()
+      await expect(rows.nth(index).locator('.spot-run__state')).toHaveText('正常')
+    }
+    await top.locator('.spot-run__save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const [sent] = await requests(request, '/plan/execute/record', 'POST')
+    const entries = (sent!.body as { recordValueList: Record<string, unknown>[] }).recordValueList
+    expect(entries).toHaveLength(2)
+    for (const entry of entries)
+      expect(entry).toMatchObject({ normal: 0, params: { unit: 'mm' }, options: [{ code: 1 }] })
+  })
+
+  test('an answer in both lists is offered once, chosen alone, and judges abnormal', async ({
+    page,
+    request,
+  }) => {
+    // "有划伤" and "堵塞" stand among the normal answers as well as the abnormal ones.
+    const extra = ['有划伤', '堵塞']
+    await stubRun(request, (entry, i) => ({
+      ...entry,
+      normalList: [...(entry.normalList as string[]), extra[i]],
+    }))
+    await beginAt(page)
+    const top = await open(page, RUN, { id: 2 })
+    const rows = top.locator('.spot-run__entry')
+    const popup = page.locator('.kx-checkspot')
+    const choices = popup.locator('.kx-checkspot__answers > *')
+    const chosen = popup.locator('.kx-checkspot__answers [aria-checked="true"]')
+
+    await rows.nth(0).click()
+    await expect(choices).toHaveText(['清洁', '无划伤', '有划伤', '有锈迹'])
+    await choices.filter({ hasText: '有划伤' }).click()
+    await expect(chosen).toHaveText(['有划伤'])
+    await popup.locator('.kx-checkspot__confirm').click()
+    await expect(rows.nth(0).locator('.spot-run__state')).toHaveText('异常')
+
+    await rows.nth(1).click()
+    await expect(choices).toHaveText(['畅通', '堵塞', '渗漏'])
+    await choices.filter({ hasText: '堵塞' }).click()
+    await expect(chosen).toHaveText(['堵塞'])
+    await popup.locator('.kx-checkspot__confirm').click()
+    await expect(rows.nth(1).locator('.spot-run__result')).toHaveText('结果: 堵塞')
+    await expect(rows.nth(1).locator('.spot-run__state')).toHaveText('异常')
   })
 
   test('a refused save keeps every judgement; a double tap posts once', async ({ page, request }) => {
