@@ -89,6 +89,110 @@ test.describe('Reports tab', () => {
     await expect(tab.locator('.van-empty')).toContainText(zh['无权访问其它报表']!)
     await expect(tab.locator('.menu-tile')).toHaveCount(0)
   })
+
+  test('a block whose figures never arrived shows the failure with a retry; a later failure keeps them', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    await demo.stub(request, { path: USE_RATE, status: 503, text: 'Service Unavailable', times: 1 })
+    await demo.stub(request, { path: PLAN, status: 500, body: { code: 500, msg: '看板服务异常' }, times: 1 })
+    const tab = await showTab(page, TAB)
+    const use = tab.locator('[data-block="use"]')
+    const plan = tab.locator('[data-block="plan"]')
+    for (const block of [use, plan])
+      await expect(block.locator('.kx-load-failed')).toContainText(zh['加载失败']!)
+    // no zeros standing in for figures
+    await expect(tab.locator('[data-figure]')).toHaveCount(0)
+
+    await use.locator('.kx-load-failed button').click()
+    await expect(tab.locator('[data-figure="current"]')).toContainText('68.5%')
+    await expect(plan.locator('.kx-load-failed')).toBeVisible()
+    await plan.locator('.kx-load-failed button').click()
+    await expect(tab.locator('[data-figure="percent"]')).toHaveText(/^\d+(\.\d+)?%$/)
+    const shown = await tab.locator('[data-figure="fact"]').textContent()
+
+    for (const path of [USE_RATE, PLAN])
+      await demo.stub(request, { path, status: 502, text: 'Bad Gateway', times: 1 })
+    await showTab(page, 'pages/workbench/index')
+    await showTab(page, TAB)
+    await expect.poll(async () => (await demo.requests(request, PLAN)).length).toBe(3)
+    await expect.poll(async () => (await demo.requests(request, USE_RATE)).length).toBe(3)
+    await expect(tab.locator('.kx-load-failed')).toHaveCount(0)
+    await expect(tab.locator('[data-figure="current"]')).toContainText('68.5%')
+    await expect(tab.locator('[data-figure="fact"]')).toHaveText(shown!)
+  })
+
+  test("an entry's icon name draws that icon, an entry without a picture the fallback", async ({ page }) => {
+    await beginAt(page, { user: 'admin' })
+    await page.evaluate(() => {
+      const store = (window as unknown as { __app: { store: any } }).__app.store
+      const child = (title: string, img: string) => ({ path: 'pages/report/daily', title, img, i18nKey: '' })
+      store.setData({
+        menu: [
+          ...store.menu,
+          { name: '报表', children: [child('图标报表', 'chart-trending-o'), child('无图报表', '')] },
+        ],
+      })
+    })
+    const tab = await showTab(page, TAB)
+    const named = tab.locator('.menu-tile[data-title="图标报表"]')
+    await expect(named.locator('.van-icon-chart-trending-o')).toBeVisible()
+    await expect(named.locator('.van-image')).toHaveCount(0)
+    expect(
+      await named.locator('.van-icon-chart-trending-o').evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('38px')
+    await expect(tab.locator('.menu-tile[data-title="无图报表"] .van-icon-apps-o')).toBeVisible()
+  })
+})
+
+test.describe('report details that did not load', () => {
+  const cases = [
+    {
+      name: 'a daily line',
+      call: '/prod-api/vexo-pms/mobile/report/daily/detail',
+      path: DAILY_DETAIL,
+      open: async (page: Page) => {
+        await navTo(page, `/${DAILY}`)
+        await topPage(page, DAILY).locator('.daily-row').first().click()
+      },
+      // what must not stand there while the line is missing, and what the retry brings
+      figures: '[data-field="prodTime"]',
+      arrived: `${zh['生产时间']}(h)：7.5`,
+    },
+    {
+      name: 'an order in production',
+      call: '/prod-api/vexo-pms/mobile/product/dispatch/order/produce/detail',
+      path: WORK_IN_DETAIL,
+      open: (page: Page) =>
+        navTo(page, `/${WORK_IN_DETAIL}`, {
+          dispatchNo: 'DP2026122001-01',
+          mo: 'MO2026122001',
+          dispatchStatus: 1,
+        }),
+      figures: '[data-bar], [data-process]',
+      arrived: /120\/100\s*120\.0%/,
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: the failure with a retry, no zero figures, and the retry brings them`, async ({
+      page,
+      request,
+    }) => {
+      await beginAt(page, { user: 'admin' })
+      await demo.stub(request, { path: c.call, status: 503, text: 'Service Unavailable', times: 1 })
+      await c.open(page)
+      const top = topPage(page, c.path)
+      await expect(top.locator('.kx-load-failed')).toContainText(zh['加载失败']!)
+      await expect(top.locator(c.figures)).toHaveCount(0)
+      await expect(top).not.toContainText('0%')
+      if (c.path === WORK_IN_DETAIL) await expect(top).toContainText('MO2026122001')
+      await top.locator('.kx-load-failed button').click()
+      await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+      await expect(top.locator(c.figures).first()).toHaveText(c.arrived)
+      expect(await demo.requests(request, c.call)).toHaveLength(2)
+    })
+  }
 })
 
 test.describe('daily report', () => {
@@ -115,8 +219,7 @@ test.describe('daily report', () => {
     await search.getByRole('button', { name: zh['screening'] }).click()
     await expect(list).toBeVisible()
     await expect(list.locator('[data-dispatch]')).not.toHaveCount(0)
-    for (const text of await list.locator('.daily-row').allTextContents())
-      expect(text).toContain('IM-03')
+    for (const text of await list.locator('.daily-row').allTextContents()) expect(text).toContain('IM-03')
     let last = (await queries(request, DAILY_LIST)).at(-1)!
     expect(last).toMatchObject({ machineNo: 'IM-03', pageNum: '1', pageSize: '10' })
     expect(last).not.toHaveProperty('itemNo')

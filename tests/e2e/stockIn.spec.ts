@@ -165,6 +165,30 @@ test.describe('box stock-in', () => {
     await expect(entry.locator('[data-field="location"]')).toContainText('原料仓 A-1')
   })
 
+  test("a lookup the server fails keeps the server's own message on both screens", async ({
+    page,
+    request,
+  }) => {
+    const entry = await openEntry(page)
+    await demo.stub(request, {
+      path: LOCATIONS,
+      status: 500,
+      body: { code: 500, msg: '库位服务异常' },
+      times: 1,
+    })
+    await pdaScan(page, 'A-1')
+    await expect.poll(async () => (await demo.requests(request, LOCATIONS)).length).toBe(1)
+    await expect(toast(page)).toHaveText('库位服务异常')
+    await expect(entry.locator('[data-field="location"]')).not.toContainText('A-1')
+
+    const list = await openBatches(entry, page)
+    const box = '/prod-api/vexo-pms/morpt/mobile/getrpts/X9'
+    await demo.stub(request, { path: box, status: 500, text: 'oops', times: 1 })
+    await searchBox(list, 'X9')
+    await expect.poll(async () => (await demo.requests(request, box)).length).toBe(1)
+    await expect(toast(page)).toHaveText('服务器错误')
+  })
+
   test('gathers boxes once, chooses both batches of a bill, keeps a removed batch removed and saves in order', async ({
     page,
     request,

@@ -356,6 +356,28 @@ test.describe('profile', () => {
     expect(await page.locator(`.kx-page[data-path="${UCENTER}"]`).count()).toBe(0)
   })
 
+  test('a profile that did not load: the failure with a retry, no device count or borrowed name', async ({
+    page,
+    request,
+  }) => {
+    await setLocale(page, 'zh-Hans')
+    await signIn(page)
+    // as after a start whose profile never arrived: nothing kept to show
+    await page.evaluate(() => ((window as unknown as AppWindow).__app.store.user = {}))
+    await demo.stub(request, { path: '/prod-api/system/user/employee', status: 503, text: 'down', times: 1 })
+    const me = await openTab(page, 3, UCENTER)
+    await me.locator('.ucenter__header').click()
+    const user = topPage(page, USER)
+    await expect(user.locator('.kx-load-failed')).toBeVisible()
+    await expect(user.locator('.user__name')).toHaveCount(0)
+    await expect(user.locator('.user__row[data-label="设备数"]')).toHaveCount(0)
+    await expect(user.locator('.user__row[data-label="部门"]')).toHaveText('部门:注塑一车间')
+    await user.locator('.kx-load-failed button').click()
+    await expect(user.locator('.kx-load-failed')).toHaveCount(0)
+    await expect(user.locator('.user__name')).toHaveText('李志强')
+    await expect(user.locator('.user__row[data-label="设备数"]')).toHaveText('设备数:6')
+  })
+
   test('the user page removes the account only from this phone', async ({ page, request }) => {
     await signIn(page)
     const me = await openTab(page, 3, UCENTER)

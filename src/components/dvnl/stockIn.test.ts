@@ -1,5 +1,21 @@
-import { describe, expect, it } from 'vitest'
-import { mergeBatches, openBatches, stockInLines, type ReportBatch } from './stockIn'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const answer = vi.hoisted(() => ({ next: (): unknown => false }))
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/http/RequestSetup', async (original) => ({
+  ...(await original<typeof import('@/http/RequestSetup')>()),
+  http: {
+    get: async () => {
+      const value = answer.next()
+      if (value instanceof Error) throw value
+      return value
+    },
+  },
+}))
+vi.mock('@/platform/ui', () => ({ ui: { toast: ({ title }: { title: string }) => toasts.push(title) } }))
+
+import { RequestFailure } from '@/http/RequestSetup'
+import { lookup, mergeBatches, openBatches, S, stockInLines, type ReportBatch } from './stockIn'
 
 const batch = (id: number, billNo: string, boxNo: string, is_select?: boolean): ReportBatch => ({
   id,
@@ -42,5 +58,30 @@ describe('box stock-in batches', () => {
       { rptBillNo: 'B', boxNo: 'X2', stockCode: 'WH-01', locCode: 'A-1', remark: '' },
       { rptBillNo: 'A', boxNo: 'X1', stockCode: 'WH-01', locCode: 'A-1', remark: '' },
     ])
+  })
+})
+
+describe('box stock-in lookups', () => {
+  beforeEach(() => {
+    toasts.length = 0
+  })
+
+  const status = (code: number) => ({ response: { status: code } })
+  it.each([
+    ['a reply with data', { code: 200, data: { list: [] } }, { list: [] }, []],
+    ['a reply of code 200 without data', { code: 200 }, null, [S.noInfo]],
+    ['a refusal without a text', false, null, [S.noInfo]],
+    // the request layer has shown the back end's own words: nothing is said over them
+    ['a refusal with a text', new RequestFailure('reply', { code: 500, msg: '库位停用' }), null, []],
+    ['an HTTP 500', new RequestFailure('transport', { msg: '库位服务异常' }, status(500)), null, []],
+    // failures the layer passes on without a word
+    ['an HTTP 404', new RequestFailure('transport', undefined, status(404)), null, [S.noInfo]],
+    ['no connection', new RequestFailure('transport'), null, [S.noInfo]],
+    ['a 401', new RequestFailure('loggedOut', { code: 401 }), null, [S.noInfo]],
+    ['no session', new RequestFailure('noSession'), null, [S.noInfo]],
+  ])('%s', async (_, reply, data, said) => {
+    answer.next = () => reply
+    expect(await lookup('/vexo-base/storage/list', { storageCode: 'A-1' })).toEqual(data)
+    expect(toasts).toEqual(said)
   })
 })

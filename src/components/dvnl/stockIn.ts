@@ -1,5 +1,5 @@
 // Box stock-in: the batches gathered by turnover box, their selection, and the lines of the save.
-import { http } from '@/http/RequestSetup'
+import { http, RequestFailure } from '@/http/RequestSetup'
 import { i18n, t } from '@/locale'
 import { ui } from '@/platform/ui'
 import { isRecord } from '@/utils/values'
@@ -48,18 +48,26 @@ export interface BatchAnswer {
 }
 
 /**
- * A lookup whose reply must carry data: the data, or null after telling the user. A refusal with
- * the back end's message has been shown by the request layer already.
+ * A lookup whose reply must carry data: the data, or null after telling the user. A failure the
+ * request layer has put into words (the back end's refusal, a server error's message or
+ * "服务器错误") is left at those words; any other failure, and a reply without data, gets
+ * "获取信息失败，请重试".
  */
 export async function lookup(url: string, params?: Record<string, unknown>): Promise<unknown | null> {
   try {
     const reply = await http.get(url, params ? { params } : undefined)
     if (reply && reply.data !== undefined && reply.data !== null) return reply.data
   } catch (error) {
-    if (isRecord(error) && error.kind === 'reply') return null
+    if (error instanceof RequestFailure && saidByLayer(error)) return null
   }
   ui.toast({ title: S.noInfo, icon: 'none' })
   return null
+}
+
+function saidByLayer(error: RequestFailure): boolean {
+  if (error.kind === 'reply') return true
+  const status = (error.detail as { response?: { status?: number } } | undefined)?.response?.status
+  return error.kind === 'transport' && status === 500
 }
 
 /**
