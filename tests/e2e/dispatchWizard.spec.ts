@@ -287,14 +287,8 @@ test.describe('the dispatch wizard', () => {
 
   test('a product without a craft route cannot be dispatched', async ({ page, request }) => {
     const top = await openWizard(page)
-    await pickedOrder(page, top, 'WO2026120110')
-    await expect.poll(async () => (await demo.requests(request, ROUTE)).length).toBe(1)
-    await next(top)
-    await machineAndMould(page, top)
-    await next(top)
-    await pickTime(page, top.getByTestId('plan-start'))
-    await pickTime(page, top.getByTestId('plan-end'))
-    await top.getByTestId('dispatch-qty').locator('input').fill('10')
+    await readyToDispatch(page, top, 'WO2026120110')
+    expect(await demo.requests(request, ROUTE)).toHaveLength(1)
     await next(top)
     await expect(toast(page)).toHaveText('该产品没有工艺路线，不能派工')
     expect((await demo.requests(request, ADD)).filter((r) => r.method === 'POST')).toHaveLength(0)

@@ -49,6 +49,24 @@ async function pickOption(page: Page, text: string): Promise<void> {
 }
 
 /** Taps `button` and expects the toast `text`, then waits for it to go. */
+/** Judges each row with its answer in the popup; `after` runs once each row is confirmed. */
+async function judge(
+  page: Page,
+  rows: Locator,
+  picks: (readonly [number, string])[],
+  after?: (row: Locator) => Promise<void>,
+): Promise<void> {
+  for (const [index, answer] of picks) {
+    await rows.nth(index).click()
+    await page
+      .locator('.kx-checkspot .van-checkbox, .kx-checkspot .van-radio')
+      .filter({ hasText: answer })
+      .click()
+    await page.locator('.kx-checkspot__confirm').click()
+    if (after) await after(rows.nth(index))
+  }
+}
+
 async function refused(page: Page, button: Locator, text: string): Promise<void> {
   await button.click()
   await expect(toast(page)).toHaveText(text)
@@ -521,18 +539,15 @@ test.describe('the spot-check run', () => {
     await beginAt(page)
     const top = await open(page, RUN, { id: 2 })
     const rows = top.locator('.spot-run__entry')
-    for (const [index, answer] of [
-      [0, '清洁'],
-      [1, '畅通'],
-    ] as const) {
-      await rows.nth(index).click()
-      await page
-        .locator('.kx-checkspot .van-checkbox, .kx-checkspot .van-radio')
-        .filter({ hasText: answer })
-        .click()
-      await page.locator('.kx-checkspot__confirm').click()
-      await expect(rows.nth(index).locator('.spot-run__state')).toHaveText('正常')
-    }
+    await judge(
+      page,
+      rows,
+      [
+        [0, '清洁'],
+        [1, '畅通'],
+      ],
+      (row) => expect(row.locator('.spot-run__state')).toHaveText('正常'),
+    )
     await top.locator('.spot-run__save').click()
     await expect(toast(page)).toHaveText('保存成功')
     const [sent] = await requests(request, '/plan/execute/record', 'POST')
@@ -585,17 +600,10 @@ test.describe('the spot-check run', () => {
     })
     const top = await open(page, RUN, { id: 2 })
     const rows = top.locator('.spot-run__entry')
-    for (const [index, answer] of [
+    await judge(page, rows, [
       [0, '清洁'],
       [1, '畅通'],
-    ] as const) {
-      await rows.nth(index).click()
-      await page
-        .locator('.kx-checkspot .van-checkbox, .kx-checkspot .van-radio')
-        .filter({ hasText: answer })
-        .click()
-      await page.locator('.kx-checkspot__confirm').click()
-    }
+    ])
     await top.locator('.spot-run__save').click()
     await expect(toast(page)).toHaveText('点检计划已停用')
     await expect(top.locator('.spot-run__state')).toHaveText(['正常', '正常'])
