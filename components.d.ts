@@ -87,7 +87,6 @@ declare module 'vue' {
     PlanProjects: typeof import('./src/components/spotCheck/planProjects.vue')['default']
     PointItems: typeof import('./src/components/workbench/inspect/pointItems.vue')['default']
     ProcessBar: typeof import('./src/components/iot/processBar.vue')['default']
-    ProcessDevices: typeof import('./src/components/machine/processDevices.vue')['default']
     ProcessGrid: typeof import('./src/components/process/processGrid.vue')['default']
     RecordSearchBar: typeof import('./src/components/iot/recordSearchBar.vue')['default']
     RepairsBar: typeof import('./src/components/workbench/repairs/repairsBar.vue')['default']
