@@ -144,15 +144,16 @@ test.describe('figures, machine states and notices', () => {
     await section.locator('.kx-load-failed button').click()
     await expect(section.locator('.home-notices__cell').first()).toBeVisible()
     await expect(section.locator('.kx-load-failed')).toHaveCount(0)
-    const shown = await section.locator('.home-notices__cell').count()
+    const first = await section.locator('.home-notices__cell').first().textContent()
 
-    const asked = (await demo.requests(request, NOTICES)).length
     // the retry button scrolled the page; a pull-down starts only at its top
     await home.locator('[data-figure="rate"]').scrollIntoViewIfNeeded()
     await demo.stub(request, { path: NOTICES, status: 503, text: 'Service Unavailable', times: 1 })
+    const refused = page.waitForResponse((r) => r.url().includes(NOTICES) && r.status() === 503)
     await pullDown(page, '.kx-page--top .van-pull-refresh__track')
-    await expect.poll(async () => (await demo.requests(request, NOTICES)).length).toBe(asked + 1)
-    await expect(section.locator('.home-notices__cell')).toHaveCount(shown)
+    await refused
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
+    await expect(section.locator('.home-notices__cell').first()).toHaveText(first!)
     await expect(section.locator('.kx-load-failed')).toHaveCount(0)
   })
 
