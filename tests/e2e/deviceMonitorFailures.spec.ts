@@ -167,6 +167,31 @@ test.describe('failed loads show the failure with a retry', () => {
   })
 })
 
+test.describe('opened without a machine, when the machine list did not arrive', () => {
+  const screens: [string, string, (screen: Locator) => Locator][] = [
+    ['the process parameters', 'pages/iot/workmanShip', (screen) => screen.locator('.iot-tabs__tab').first()],
+    [
+      'the mould cycles',
+      'pages/iot/circleMonitor',
+      (screen) => screen.locator('.circle-monitor__table > *').first(),
+    ],
+  ]
+  for (const [name, path, shown] of screens) {
+    test(`${name}: the failure, and the retry looks the first machine up again`, async ({
+      page,
+      request,
+    }) => {
+      await demo.stub(request, { path: MACHINES, ...down, times: 1 })
+      await beginAt(page, { user: 'admin' })
+      const screen = await open(page, path)
+      await expectFailed(screen)
+      await retry(screen)
+      await expect(shown(screen)).toBeVisible()
+      await expect(screen.locator('.kx-load-failed')).toHaveCount(0)
+    })
+  }
+})
+
 test.describe("a machine pick whose load fails shows none of the last machine's rows", () => {
   interface Case {
     path: string

@@ -28,10 +28,14 @@ export async function getNodeData(gatewayNo: string, machineNo: string): Promise
   return reply && reply.code === 200 ? (Array.isArray(reply.data) ? reply.data : []) : null
 }
 
-/** The first machine of the status list, for a screen opened without one. */
+/**
+ * The first machine of the status list, for a screen opened without one; null when the tenant has
+ * no machine. A list that did not arrive rejects: that is not "no machine".
+ */
 export async function firstMachine(): Promise<MachineIotStatus | null> {
   const reply = await http.get<Reply<MachineIotStatus[]>>(`${api.iot.list}?pageNum=1&pageSize=10`)
-  return reply && Array.isArray(reply.data) && reply.data.length ? reply.data[0]! : null
+  if (!reply || reply.code !== 200) throw new Error('the machine list did not arrive')
+  return Array.isArray(reply.data) && reply.data.length ? reply.data[0]! : null
 }
 
 /**
