@@ -248,6 +248,29 @@ test('reopened while confirming: every quantity 0 and OK; an NG end needs a rema
   expect(await answers(page)).toEqual([])
 })
 
+test('an ended confirmation whose counts did not arrive: the failure, not zeros, and the retry brings them', async ({
+  page,
+  request,
+}) => {
+  await beginAt(page, { machine: IM01 })
+  let top = await withCallback(page)
+  await toConfirming(top)
+  const qcId = await openId(page, 29)
+  await qty(top, 'BR01').fill('2')
+  await button(top, '确认结束').click()
+  await atStage(top, 4)
+
+  await page.goBack()
+  await demo.stub(request, { path: `${HISTORY}${qcId}`, status: 503, text: 'Service Unavailable', times: 1 })
+  top = await withCallback(page)
+  await atStage(top, 4)
+  await expect(top.locator('.kx-load-failed')).toContainText('加载失败')
+  await expect(top.locator('.debug-counts__row')).toHaveCount(0)
+  await top.locator('.kx-load-failed').locator('button').click()
+  await expect(qty(top, 'BR01')).toHaveValue('2')
+  await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+})
+
 test('cancel while adjusting ends the record as deleted, answers the opener and goes back', async ({
   page,
   request,
