@@ -47,6 +47,17 @@ export class RequestFailure extends Error {
   }
 }
 
+/**
+ * Whether the layer has put this failure into words for the user already: the back end's refusal
+ * with its text, or a server error's message (or "服务器错误"). Other failures pass on silently.
+ */
+export function shownByLayer(error: unknown): boolean {
+  if (!(error instanceof RequestFailure)) return false
+  if (error.kind === 'reply') return true
+  const status = (error.detail as { response?: { status?: number } } | undefined)?.response?.status
+  return error.kind === 'transport' && status === 500
+}
+
 /** What the layer needs of the app: the session fields and a way to the login page. */
 export interface SessionSource {
   access_token: string

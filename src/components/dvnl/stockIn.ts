@@ -1,5 +1,5 @@
 // Box stock-in: the batches gathered by turnover box, their selection, and the lines of the save.
-import { http, RequestFailure } from '@/http/RequestSetup'
+import { http, shownByLayer } from '@/http/RequestSetup'
 import { i18n, t } from '@/locale'
 import { ui } from '@/platform/ui'
 import { isRecord } from '@/utils/values'
@@ -58,16 +58,10 @@ export async function lookup(url: string, params?: Record<string, unknown>): Pro
     const reply = await http.get(url, params ? { params } : undefined)
     if (reply && reply.data !== undefined && reply.data !== null) return reply.data
   } catch (error) {
-    if (error instanceof RequestFailure && saidByLayer(error)) return null
+    if (shownByLayer(error)) return null
   }
   ui.toast({ title: S.noInfo, icon: 'none' })
   return null
-}
-
-function saidByLayer(error: RequestFailure): boolean {
-  if (error.kind === 'reply') return true
-  const status = (error.detail as { response?: { status?: number } } | undefined)?.response?.status
-  return error.kind === 'transport' && status === 500
 }
 
 /**

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import processes from '@/api/processes'
 import { withId } from '@/api/path'
 import AppConfig from '@/config/AppConfig'
-import { RequestFailure, type Reply } from '@/http/RequestSetup'
+import { RequestFailure, shownByLayer, type Reply } from '@/http/RequestSetup'
 import { t } from '@/locale'
 import { usePage } from '@/plugins/PagePlugin'
 import { boxFits } from '@/composables/cardRecords'
@@ -13,12 +13,8 @@ import type { BoxRecord, ReportBox } from './boxes'
 export type BoxMode = 'report' | 'pick' | 'return'
 
 /** The request layer has told the user already: a back-end text, a server error, the login page. */
-function toldByLayer(error: unknown): boolean {
-  if (!(error instanceof RequestFailure)) return false
-  if (error.kind !== 'transport') return true
-  const status = (error.detail as { response?: { status?: number } } | undefined)?.response?.status
-  return status === 500
-}
+const toldByLayer = (error: unknown): boolean =>
+  shownByLayer(error) || (error instanceof RequestFailure && error.kind !== 'transport')
 
 /**
  * The turnover boxes an operator scans: each code is looked up (or checked against the work
