@@ -108,6 +108,14 @@ async function toConfirming(top: Locator): Promise<void> {
   await atStage(top, 3)
 }
 
+/** Signed in on IM-01, the screen opened with its callback and taken to the QC confirmation. */
+async function confirming(page: Page): Promise<Locator> {
+  await beginAt(page, { machine: IM01 })
+  const top = await withCallback(page)
+  await toConfirming(top)
+  return top
+}
+
 test.beforeEach(async ({ request }) => {
   await demo.reset(request)
 })
@@ -218,9 +226,7 @@ test('reopened while confirming: every quantity 0 and OK; an NG end needs a rema
   page,
   request,
 }) => {
-  await beginAt(page, { machine: IM01 })
-  let top = await withCallback(page)
-  await toConfirming(top)
+  let top = await confirming(page)
   await qty(top, -1).fill('9')
   await page.goBack()
 
@@ -252,9 +258,7 @@ test('an ended confirmation whose counts did not arrive: the failure, not zeros,
   page,
   request,
 }) => {
-  await beginAt(page, { machine: IM01 })
-  let top = await withCallback(page)
-  await toConfirming(top)
+  let top = await confirming(page)
   const qcId = await openId(page, 29)
   await qty(top, 'BR01').fill('2')
   await button(top, '确认结束').click()
@@ -341,9 +345,7 @@ test.describe('a write refused without a message is a failure', () => {
     page,
     request,
   }) => {
-    await beginAt(page, { machine: IM01 })
-    const top = await withCallback(page)
-    await toConfirming(top)
+    const top = await confirming(page)
     await qty(top, 'BR03').fill('7')
     const qcId = await openId(page, 29)
     await refuse(request, `${END}${qcId}`)

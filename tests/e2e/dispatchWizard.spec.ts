@@ -356,13 +356,7 @@ test('a craft route that did not arrive is a failure with a retry, not "no route
 
 test('a refused dispatch order keeps step 2 and what was entered', async ({ page, request }) => {
   const top = await openWizard(page)
-  await pickedOrder(page, top, 'WO2026120102')
-  await next(top)
-  await machineAndMould(page, top)
-  await next(top)
-  await pickTime(page, top.getByTestId('plan-start'))
-  await pickTime(page, top.getByTestId('plan-end'))
-  await top.getByTestId('dispatch-qty').locator('input').fill('80')
+  await readyToDispatch(page, top, 'WO2026120102')
   await demo.stub(request, {
     method: 'POST',
     path: ADD,
