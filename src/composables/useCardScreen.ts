@@ -1,11 +1,11 @@
 // What every machine function screen shares: reading the record its opener hands over, loading the
-// order it works on, one write at a time, and leaving a little later (timers that die with the
-// screen, so a screen the user left never navigates).
+// order it works on, one write at a time, and leaving a little later (the page layer's timers die
+// with the screen, and its back closes only this screen).
 import { ref } from 'vue'
 import api from '@/api'
 import { http } from '@/http/RequestSetup'
-import { getOpenerEventChannel, onUnload } from '@/platform/pages'
-import { nav } from '@/plugins/PagePlugin'
+import { getOpenerEventChannel } from '@/platform/pages'
+import { useScreenNav } from '@/plugins/PagePlugin'
 import type { MachineDispatchOrder } from '@/types/dispatch'
 import { attempt, objectOf, type CallResult } from './cardRecords'
 
@@ -36,16 +36,11 @@ export function withoutId<T extends { id?: unknown }>(order: T): Omit<T, 'id'> {
 export function useCardScreen() {
   const busy = ref(false)
   const channel = getOpenerEventChannel()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let leaving = false
-  onUnload(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  })
+  const screen = useScreenNav()
 
   /** Runs one write; a tap while one is under way, or after the screen began to leave, is dropped. */
   async function run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value || leaving) return undefined
+    if (busy.value || screen.leaving.value) return undefined
     busy.value = true
     try {
       return await work()
@@ -54,24 +49,11 @@ export function useCardScreen() {
     }
   }
 
-  /** Calls `step` after `ms`, unless the screen has gone. */
-  function later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      step()
-    }, ms)
-    timers.add(timer)
+  /** Answers the opener on "callInPage" (only while the screen is on top). */
+  const answer = (payload: unknown) => {
+    if (screen.onTop()) channel.emit('callInPage', payload)
   }
 
-  /** Goes back `count` screens after `ms`; from then on the screen takes no more writes. */
-  function backLater(ms = 1000, count = 1): void {
-    leaving = true
-    later(ms, () => nav.back(count))
-  }
-
-  /** Answers the opener on "callInPage". */
-  const answer = (payload: unknown) => channel.emit('callInPage', payload)
-
-  return { busy, run, later, backLater, answer }
+  return { busy, run, later: screen.later, backLater: screen.backLater, answer }
 }
 export { attempt, objectOf } from './cardRecords'

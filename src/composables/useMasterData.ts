@@ -3,10 +3,9 @@
 // back end, dictionary names and the pickers' answer.
 import { ref } from 'vue'
 import { t } from '@/locale'
-import { getOpenerEventChannel } from '@/platform/pages'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { nav } from '@/plugins/PagePlugin'
+import { useScreenNav } from '@/plugins/PagePlugin'
 import type { DictEntry } from '@/types/session'
 
 /** The text before a decimal point: a whole number typed as 12.5 is 12, never 125. */
@@ -55,9 +54,9 @@ export function toastFirstError({ errors }: { errors: { message?: string }[] }):
  */
 export function useBusySave() {
   const busy = ref(false)
-  let leaving = false
+  const screen = useScreenNav()
   async function save(send: () => Promise<boolean>, successText: string, event: string): Promise<void> {
-    if (busy.value || leaving) return
+    if (busy.value || screen.leaving.value) return
     busy.value = true
     let done = false
     try {
@@ -67,27 +66,20 @@ export function useBusySave() {
     } finally {
       busy.value = false
     }
-    if (!done) return
-    leaving = true
+    if (!done || !screen.onTop()) return
     ui.toast({ title: t(successText), icon: 'none' })
-    setTimeout(() => {
-      events.$emit(event, 'success')
-      nav.back()
-    }, 1000)
+    // The list hears of the save at once, so it is current even when the user goes back first.
+    events.$emit(event, 'success')
+    screen.backLater(1000)
   }
   return { busy, save }
 }
 
 /** A picker's answer on "callInPage", given once, then back after `delayMs`. */
 export function usePickerAnswer() {
-  const channel = getOpenerEventChannel()
-  let answered = false
+  const screen = useScreenNav()
   return function answer(row: object, delayMs = 0): void {
-    if (answered) return
-    answered = true
-    channel.emit('callInPage', { ...row })
-    if (delayMs > 0) setTimeout(() => nav.back(), delayMs)
-    else nav.back()
+    screen.answerAndBack({ ...row }, delayMs)
   }
 }
 

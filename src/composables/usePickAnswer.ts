@@ -1,7 +1,6 @@
 import { triggerRef, type Ref } from 'vue'
-import { getOpenerEventChannel } from '@/platform/pages'
 import { ui } from '@/platform/ui'
-import { nav } from '@/plugins/PagePlugin'
+import { useScreenNav } from '@/plugins/PagePlugin'
 import type { PagedList } from './PagedListMixin'
 
 export interface PickOptions<Row, Answer> {
@@ -21,15 +20,12 @@ export interface PickOptions<Row, Answer> {
 export function usePickAnswer<Row extends { checked?: boolean }, Answer = Row | Row[]>(
   options: PickOptions<Row, Answer>,
 ) {
-  const channel = getOpenerEventChannel()
-  let answered = false
+  const screen = useScreenNav()
 
   function answer(picked: Row | Row[]): void {
-    // A second tap while the page closes must not answer twice nor go back twice.
-    if (answered) return
-    answered = true
-    channel.emit('callInPage', options.build ? options.build(picked) : picked)
-    nav.back()
+    // A second tap while the page closes answers nothing and goes back no further.
+    if (screen.leaving.value) return
+    screen.answerAndBack(options.build ? options.build(picked) : picked)
   }
 
   function tapRow(row: Row): void {

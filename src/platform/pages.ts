@@ -67,6 +67,7 @@ type Listener = (payload?: any) => void
 /** The channel between an opener and the page it opened. */
 export class EventChannel {
   private listeners = new Map<string, Set<Listener>>()
+  private closed = false
 
   constructor(events: Record<string, Listener> = {}) {
     for (const [name, listener] of Object.entries(events)) this.on(name, listener)
@@ -84,7 +85,14 @@ export class EventChannel {
 
   /** Every emission reaches every listener: a page may answer many times. */
   emit(name: string, payload?: unknown): void {
+    if (this.closed) return
     for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload)
+  }
+
+  /** The page has closed: a late reply of it answers its opener no more. */
+  close(): void {
+    this.closed = true
+    this.listeners.clear()
   }
 }
 
@@ -99,6 +107,10 @@ export interface OpenPage {
   isTab: boolean
   /** Set once the page's onLoad has run. */
   loaded: boolean
+  /** Set once the page has closed; nothing it asks for after that happens. */
+  closed: boolean
+  /** Delayed steps of the page; they die with it. */
+  timers: Set<ReturnType<typeof setTimeout>>
   /** What the screen itself set: a title, and texts of its title-bar buttons by index. */
   bar: { title: string | null; buttonTexts: Record<number, string> }
   hooks: { [K in HookName]: Set<(arg?: any) => unknown> }
@@ -193,6 +205,8 @@ async function createEntry(url: string, channel?: EventChannel): Promise<OpenPag
     channel: channel ?? new EventChannel(),
     isTab: tabPaths.has(path),
     loaded: false,
+    closed: false,
+    timers: new Set(),
     bar: reactive({ title: null, buttonTexts: {} }),
     hooks: {
       load: new Set(),
@@ -216,8 +230,30 @@ export function pageWillMount(entry: OpenPage): void {
 
 function unload(entry: OpenPage): void {
   run(entry, 'unload')
+  entry.closed = true
+  for (const timer of entry.timers) clearTimeout(timer)
+  entry.timers.clear()
+  entry.channel.close()
   for (const set of Object.values(entry.hooks)) set.clear()
 }
+
+/** Runs `step` after `ms` unless the page has closed by then. */
+export function pageLater(entry: OpenPage, ms: number, step: () => void): void {
+  if (entry.closed) return
+  const timer = setTimeout(() => {
+    entry.timers.delete(timer)
+    if (!entry.closed) step()
+  }, ms)
+  entry.timers.add(timer)
+}
+
+/** Whether the page is the one the user sees: only then may it go back or open another. */
+export function isOnTop(entry: OpenPage): boolean {
+  return !entry.closed && top() === entry
+}
+
+/** Refused page operations: a screen that is gone or covered asked, or the same push is under way. */
+export class PageRefused extends Error {}
 
 function hide(entry: OpenPage | undefined): void {
   if (entry?.loaded) run(entry, 'hide')
@@ -238,25 +274,52 @@ function serial<T>(operation: () => Promise<T>): Promise<T> {
 
 export interface NavigateOptions {
   events?: Record<string, Listener>
+  /** The screen asking: the push happens only while it is on top. */
+  from?: OpenPage
 }
+
+export interface ScopeOptions {
+  /** The screen asking: the operation happens only while it is on top. */
+  from?: OpenPage
+}
+
+function refuseUnlessOnTop(from: OpenPage | undefined, what: string): void {
+  if (from && !isOnTop(from)) throw new PageRefused(`${what} refused: ${from.route.path} is not on top`)
+}
+
+// Paths being pushed right now: a second tap while the first push loads its screen opens nothing.
+const pushing = new Set<string>()
 
 export const pages = {
   /** Opens a page on top; resolves with the channel to the opened page. */
   navigateTo(url: string, options: NavigateOptions = {}): Promise<EventChannel> {
-    return serial(async () => {
-      if (isTabPath(splitUrl(url).path)) throw new Error('a tab page opens only by switching tabs')
+    const path = splitUrl(url).path
+    if (pushing.has(path)) return Promise.reject(new PageRefused(`${path} is opening already`))
+    pushing.add(path)
+    const opened = serial(async () => {
+      if (isTabPath(path)) throw new Error('a tab page opens only by switching tabs')
+      refuseUnlessOnTop(options.from, `opening ${path}`)
       const entry = await createEntry(url, new EventChannel(options.events))
+      // the chunk may have loaded while the opener left or was covered
+      refuseUnlessOnTop(options.from, `opening ${path}`)
       hide(top())
       stack.push(entry)
       afterChange()
       return entry.channel
     })
+    void opened.then(
+      () => pushing.delete(path),
+      () => pushing.delete(path),
+    )
+    return opened
   },
   /** Replaces the top page. */
-  redirectTo(url: string): Promise<void> {
+  redirectTo(url: string, options: ScopeOptions = {}): Promise<void> {
     return serial(async () => {
       if (isTabPath(splitUrl(url).path)) throw new Error('a tab page opens only by switching tabs')
+      refuseUnlessOnTop(options.from, 'replacing')
       const entry = await createEntry(url)
+      refuseUnlessOnTop(options.from, 'replacing')
       const old = stack.pop()
       if (old) {
         if (old.isTab) {
@@ -281,10 +344,11 @@ export const pages = {
     })
   },
   /** Closes every page that is not a tab and shows the tab. */
-  switchTab(url: string): Promise<void> {
+  switchTab(url: string, options: ScopeOptions = {}): Promise<void> {
     return serial(async () => {
       const { path } = splitUrl(url)
       if (!isTabPath(path)) throw new Error(`not a tab page: ${path}`)
+      refuseUnlessOnTop(options.from, `switching to ${path}`)
       const current = top()
       if (current?.route.path === path && stack.length === 1) return
       let entry = tabCache.get(path)
@@ -303,8 +367,10 @@ export const pages = {
     })
   },
   /** Goes back `delta` pages; the bottom page always stays. */
-  navigateBack(delta = 1): Promise<void> {
+  navigateBack(delta = 1, options: ScopeOptions = {}): Promise<void> {
     return serial(async () => {
+      // A back belongs to its screen: once that screen is gone or covered, it closes nothing.
+      if (options.from && !isOnTop(options.from)) return
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
       if (count <= 0) return
       for (let i = 0; i < count; i++) {

@@ -1,10 +1,18 @@
-import { onUnmounted, getCurrentInstance, type App } from 'vue'
+import { onUnmounted, getCurrentInstance, ref, type App, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import AppConfig from '@/config/AppConfig'
 import api from '@/api'
 import { http } from '@/http/RequestSetup'
 import { getLanguage, getToken, removeToken, setToken } from '@/utils/StorageUtils'
-import { pages, type EventChannel } from '@/platform/pages'
+import {
+  isOnTop,
+  pageLater,
+  pages,
+  PageRefused,
+  usePageEntry,
+  type EventChannel,
+  type OpenPage,
+} from '@/platform/pages'
 import { events, type Handler } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { scan } from '@/platform/scan'
@@ -29,27 +37,106 @@ export function buildUrl(path: string, params: Params = {}): string {
 }
 
 function report(error: unknown): void {
+  // A refused operation is the page layer doing its job (a double tap, a screen that has left).
+  if (error instanceof PageRefused) return
   console.warn('[nav]', error instanceof Error ? error.message : error)
 }
 
-export const nav = {
-  to(path = '', params: Params = {}, replace = false, callback?: (payload: any) => void): void {
+/**
+ * Navigation on behalf of one screen. With a screen (`from`), every operation happens only while
+ * that screen is on top: a timer or a late reply of a screen the user left, or covered with
+ * another, neither goes back, nor opens, nor answers. Without one it acts on whatever is on top.
+ */
+// One leaving flag per screen, shared by the screen and the components inside it.
+const leavingOf = new WeakMap<OpenPage, Ref<boolean>>()
+
+export function screenNav(from?: OpenPage) {
+  const leaving: Ref<boolean> = (from && leavingOf.get(from)) || ref(false)
+  if (from) leavingOf.set(from, leaving)
+  const onTop = (): boolean => !from || isOnTop(from)
+
+  function to(path = '', params: Params = {}, replace = false, callback?: (payload: any) => void): void {
     if (!path) return
     const url = buildUrl(path, params)
-    if (replace) pages.redirectTo(url).catch(report)
-    else if (callback) pages.navigateTo(url, { events: { callInPage: callback } }).catch(report)
-    else pages.navigateTo(url).catch(report)
-  },
-  back(count = 1): void {
-    pages.navigateBack(count).catch(report)
-  },
-  tab(path: string): void {
-    pages.switchTab(path).catch(report)
-  },
-  goHome(): void {
-    pages.switchTab(AppConfig.main).catch(report)
-  },
+    if (replace) pages.redirectTo(url, { from }).catch(report)
+    else if (callback) pages.navigateTo(url, { events: { callInPage: callback }, from }).catch(report)
+    else pages.navigateTo(url, { from }).catch(report)
+  }
+
+  function back(count = 1): void {
+    pages.navigateBack(count, { from }).catch(report)
+  }
+
+  /** Runs `step` after `ms`, unless the screen has closed by then. */
+  function later(ms: number, step: () => void): void {
+    if (from) pageLater(from, ms, step)
+    else setTimeout(step, ms)
+  }
+
+  /** Goes back `count` screens after `ms` (0: at once); from then on the screen is leaving. */
+  function backLater(ms = 1000, count = 1): void {
+    if (from) leaving.value = true
+    if (ms <= 0) back(count)
+    else
+      later(ms, () => {
+        if (onTop()) back(count)
+        // Covered meanwhile (the user opened another screen): this screen has done its work, so
+        // it leaves when the user comes back to it, never closing the screen on top.
+        else if (from) {
+          const leaveOnShow = (): void => {
+            from.hooks.show.delete(leaveOnShow)
+            back(count)
+          }
+          from.hooks.show.add(leaveOnShow)
+        }
+      })
+  }
+
+  /**
+   * Answers the opener on "callInPage", once, then goes back after `ms`. With no delay the back
+   * is queued before the answer, so that a screen the opener opens in reply lands on the opener,
+   * not under this one. False when the screen has answered already or is no longer on top.
+   */
+  function answerAndBack(payload: unknown, ms = 0, count = 1): boolean {
+    if (leaving.value || !onTop()) return false
+    const channel = from?.channel
+    if (ms <= 0) {
+      backLater(0, count)
+      channel?.emit('callInPage', payload)
+    } else {
+      channel?.emit('callInPage', payload)
+      backLater(ms, count)
+    }
+    return true
+  }
+
+  return {
+    to,
+    back,
+    later,
+    backLater,
+    answerAndBack,
+    /** True once the screen has begun to leave: it takes no more writes. */
+    leaving: leaving as Readonly<Ref<boolean>>,
+    onTop,
+    tab(path: string): void {
+      pages.switchTab(path, { from }).catch(report)
+    },
+    goHome(): void {
+      pages.switchTab(AppConfig.main, { from }).catch(report)
+    },
+  }
 }
+
+export type ScreenNav = ReturnType<typeof screenNav>
+
+/** The navigation of the calling screen (or component inside it), taken at setup. */
+export function useScreenNav(): ScreenNav {
+  return screenNav(getCurrentInstance() ? usePageEntry() : undefined)
+}
+
+/** Navigation for code outside any screen: it acts on whatever is on top. */
+export const nav = screenNav()
 
 export const db = { set: setToken, get: getToken, remove: removeToken }
 
@@ -170,6 +257,7 @@ export function usePage() {
   }
   return {
     ...helpers,
+    $nav: useScreenNav(),
     $on(name: string, handler: Handler) {
       own.push([name, handler])
       events.$on(name, handler)

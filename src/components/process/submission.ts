@@ -5,9 +5,8 @@ import { api } from '@/api'
 import { attempt } from '@/composables/cardRecords'
 import { useRecord } from '@/composables/useRecord'
 import { http, type Reply } from '@/http/RequestSetup'
-import { getOpenerEventChannel } from '@/platform/pages'
 import { ui } from '@/platform/ui'
-import { nav } from '@/plugins/PagePlugin'
+import { useScreenNav } from '@/plugins/PagePlugin'
 import type { DispatchOrder } from '@/types/dispatch'
 import type { Shift } from '@/types/report'
 import { fromJsonParam, isRecord, listOf } from '@/utils/values'
@@ -34,7 +33,7 @@ export const useShiftList = () =>
  * back. A refused post leaves everything as it was for another try.
  */
 export function useAnsweredPost() {
-  const channel = getOpenerEventChannel()
+  const screen = useScreenNav()
   const busy = ref(false)
   const done = ref(false)
 
@@ -49,8 +48,7 @@ export function useAnsweredPost() {
       if (result.ok && result.reply.code === 200) {
         done.value = true
         ui.toast({ title: toast(result.reply), icon: 'none' })
-        channel.emit('callInPage', 'success')
-        setTimeout(() => nav.back(), 1000)
+        screen.answerAndBack('success', 1000)
       }
     } finally {
       busy.value = false

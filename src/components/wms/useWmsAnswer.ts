@@ -1,26 +1,13 @@
 import { ref } from 'vue'
-import { getOpenerEventChannel } from '@/platform/pages'
-import { usePage } from '@/plugins/PagePlugin'
-import { useScreenTimers } from './useScreenTimers'
+import { useScreenNav } from '@/plugins/PagePlugin'
 
 /**
  * A warehouse screen's answer to its opener on "callInPage", given once, then back after
- * `backAfterMs` (0: at once); the delay dies with the screen. Later calls answer nothing.
+ * `backAfterMs` (0: at once); the back closes only this screen. Later calls answer nothing.
  */
 export function useWmsAnswer(backAfterMs: number) {
-  const channel = getOpenerEventChannel()
-  const later = useScreenTimers()
-  const { $nav } = usePage()
-  let answered = false
-
-  return function answer(payload: unknown): boolean {
-    if (answered) return false
-    answered = true
-    channel.emit('callInPage', payload)
-    if (backAfterMs > 0) later(() => $nav.back(), backAfterMs)
-    else $nav.back()
-    return true
-  }
+  const screen = useScreenNav()
+  return (payload: unknown): boolean => screen.answerAndBack(payload, backAfterMs)
 }
 
 /** The search text of a warehouse list: searching, clearing and a scanned code each load page 1. */
