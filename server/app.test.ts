@@ -396,7 +396,8 @@ describe('requireSession', () => {
     ]) {
       const result = check(header)
       expect(result.ok, String(header)).toBe(false)
-      if (!result.ok) expect(JSON.parse(result.reply.body)).toEqual({ code: 401, msg: '登录状态已过期' })
+      if (!result.ok)
+        expect(JSON.parse(String(result.reply.body))).toEqual({ code: 401, msg: '登录状态已过期' })
     }
   })
 })

@@ -6,7 +6,8 @@ import type { TestControl } from './control'
 export interface Reply {
   status: number
   headers: Record<string, string>
-  body: string
+  /** Text, or the bytes of a file. */
+  body: string | Buffer
 }
 
 /** What a handler gets to see of one request. */

@@ -203,20 +203,22 @@ function guideList(ctx: RequestContext): Reply {
   return pageReply(rows, ctx.query)
 }
 
+// The types the back end sends its files with. The pictures are all one PNG: the app takes a
+// file's type from its extension, never from this header, so a ".JPG" that is a PNG still shows.
 const TYPES: Record<string, string> = {
-  jpg: 'image/svg+xml',
-  jpeg: 'image/svg+xml',
-  png: 'image/svg+xml',
-  gif: 'image/svg+xml',
+  jpg: 'image/png',
+  jpeg: 'image/png',
+  png: 'image/png',
+  gif: 'image/png',
   pdf: 'application/pdf',
   apk: 'application/vnd.android.package-archive',
 }
 
-/** A guide file; pictures are drawings, the other files short texts. */
+/** A guide file; pictures are a drawing, the other files short texts. */
 function guideFile(ctx: RequestContext): Reply {
   const name = ctx.params.name ?? ''
   const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : ''
-  const type = TYPES[ext]
+  const type = Object.hasOwn(TYPES, ext) ? TYPES[ext] : undefined
   if (!type || !/^[\w.-]{1,80}$/.test(name))
     return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'not found' }
   const body = type.startsWith('image/') ? GUIDE_PICTURE : `%DEMO ${ext.toUpperCase()} ${name}\n`

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { beginAt, demo, LOCAL_TIME, navTo, pullDown, toast, topPage, type AppWindow } from './support'
+import {
+  beginAt,
+  demo,
+  demoServer,
+  LOCAL_TIME,
+  navTo,
+  pullDown,
+  tenantServer,
+  toast,
+  topPage,
+  type AppWindow,
+} from './support'
 
 const LIST = 'pages/order/index'
 const SEARCH = 'pages/order/search'
@@ -551,6 +562,131 @@ test.describe('dispatch-order detail', () => {
     // the files live on the tenant server: the session goes with them
     const fetched = await demo.requests(request, `${GUIDE_FILES}instruction.PDF`)
     expect(fetched[0]!.headers.authorization).toMatch(/^Bearer /)
+  })
+})
+
+type WatchedWindow = Window & { __objectUrls: { url: string; type: string }[]; __revoked: string[] }
+
+/** Records every object URL the app makes (with its blob's type) and every one it releases. */
+async function watchObjectUrls(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as WatchedWindow
+    w.__objectUrls = []
+    w.__revoked = []
+    const create = URL.createObjectURL.bind(URL)
+    const revoke = URL.revokeObjectURL.bind(URL)
+    URL.createObjectURL = (object) => {
+      const url = create(object)
+      w.__objectUrls.push({ url, type: object instanceof Blob ? object.type : '' })
+      return url
+    }
+    URL.revokeObjectURL = (url) => {
+      w.__revoked.push(url)
+      revoke(url)
+    }
+  })
+  return {
+    made: () => page.evaluate(() => (window as unknown as WatchedWindow).__objectUrls),
+    revoked: () => page.evaluate(() => (window as unknown as WatchedWindow).__revoked),
+  }
+}
+
+async function openGuideAt(page: Page, url: string) {
+  await navTo(page, `/${GUIDE}`, { detail: JSON.stringify({ id: 90, name: '作业指导书', url }) })
+  await expect.poll(async () => (await stackTop(page)).path).toBe(GUIDE)
+}
+
+test.describe('guide documents', () => {
+  test('a page sent under a ".pdf" address is kept as a PDF and runs nothing; its file goes with the screen', async ({
+    page,
+  }) => {
+    const address = 'http://files.elsewhere.test/guide.pdf'
+    await page.route(address, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '<script>parent.__guideRan = localStorage.getItem("VexoToken") || "ran"</script>',
+      }),
+    )
+    const objects = await watchObjectUrls(page)
+    await beginAt(page)
+    const before = (await objects.made()).length
+    await openGuideAt(page, address)
+    await expect(toast(page)).toContainText('保存成功')
+    await expect.poll(async () => (await fileLog(page)).opened).toHaveLength(1)
+    await expect(topPage(page, GUIDE).getByTestId('guide-loading')).toBeHidden()
+    const made = (await objects.made()).slice(before)
+    expect(made.map((object) => object.type)).toEqual(['application/pdf'])
+
+    // shown as a browser shows the file it is handed: as a PDF, not as a page of the app
+    const ran = await page.evaluate(async (url) => {
+      const frame = document.createElement('iframe')
+      frame.src = url
+      document.body.append(frame)
+      await new Promise((done) => {
+        frame.onload = done
+        setTimeout(done, 2000)
+      })
+      frame.remove()
+      return (window as unknown as { __guideRan?: string }).__guideRan ?? null
+    }, made[0]!.url)
+    expect(ran).toBeNull()
+
+    await page.goBack()
+    await expect.poll(objects.revoked).toContain(made[0]!.url)
+    const stillLoads = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => true,
+          () => false,
+        ),
+      made[0]!.url,
+    )
+    expect(stillLoads).toBe(false)
+  })
+
+  test('a download under way shows the loading sign and is abandoned when the screen closes', async ({
+    page,
+  }) => {
+    const address = `${tenantServer}/prod-api/vexo-base/docbus/file/instruction.PDF`
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(address, async (route) => {
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    const failed: string[] = []
+    page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`))
+    await beginAt(page)
+    await openGuideAt(page, address)
+    await expect(topPage(page, GUIDE).getByTestId('guide-loading')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => failed).toContainEqual(expect.stringMatching(/instruction\.PDF .*ABORTED/))
+    release()
+    await page.waitForTimeout(500)
+    expect((await fileLog(page)).saved).toEqual([])
+    await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('a download that carries the session follows no redirect to another origin', async ({
+    page,
+    request,
+  }) => {
+    const address = `${tenantServer}/prod-api/vexo-base/docbus/file/moved.pdf`
+    // the demo back end under another name: another origin than the tenant server
+    const elsewhere = '/prod-api/vexo-base/docbus/file/panel.pdf'
+    await page.route(address, (route) =>
+      route.fulfill({
+        status: 302,
+        headers: { Location: `${demoServer}${elsewhere}`, 'Access-Control-Allow-Origin': '*' },
+      }),
+    )
+    await beginAt(page)
+    await openGuideAt(page, address)
+    await expect(toast(page)).toContainText('redirect refused')
+    expect(await demo.requests(request, elsewhere)).toEqual([])
+    expect((await fileLog(page)).saved).toEqual([])
   })
 })
 
