@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, toast, topPage } from './support'
+import { beginAt, demo, holdFirstReply, navTo, toast, topPage } from './support'
 
 const MONITOR = 'pages/iot/devicesMonitor'
 const PANEL = 'pages/iot/devicesMonitorInfo'
@@ -227,6 +227,64 @@ test.describe('machine panel', () => {
     await expect(toast(page)).toHaveText('操作失败')
     await expect(dialog).toBeHidden()
     await expect(screen.locator('.machine-panel__stage')).toContainText('生产中')
+  })
+})
+
+const UNDERWAY = '**/dispatch/stage/getUnderwayStageByMachineNo**'
+
+test.describe('machine panel with slow order data', () => {
+  test('a late "no stage" does not undo the stage found in production since, nor offer "开始"', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const first = await holdFirstReply(page, UNDERWAY, { answerNow: true })
+    const screen = await panelOf(page, { machineNo: 'IM-02', gatewayNo: 'GW-B', hasOrder: 1 })
+    const rows = screen.locator('.machine-panel__wait')
+    await expect(rows).toHaveCount(3)
+    // meanwhile the first waiting stage is started from its order screen
+    await rows.nth(0).locator('.machine-panel__dispatch').click()
+    const order = topPage(page, 'pages/iot/workInOrderDetail')
+    await order.locator('.function-grid__cell[data-type="1"]').click()
+    await page.locator('.start-question').getByRole('button', { name: '是' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(order.locator('.work-in-order__badge')).toHaveText('生产中')
+    await page.goBack()
+    await expect(topPage(page, PANEL)).toBeVisible()
+    // the order screen's answer reloaded the order data, which found the stage in production
+    const stage = screen.locator('.machine-panel__stage')
+    await expect(stage).toContainText('生产中')
+
+    await first.release()
+    await expect(stage).toContainText('生产中')
+    await expect(screen.locator('.machine-panel__section')).not.toContainText('无挂单')
+    // the waiting stages offer a switch, and nothing offers "开始"
+    await expect(screen.locator('.machine-panel__change')).toHaveText(['换单', '换单'])
+    await expect(screen.locator('.machine-panel__work .function-grid__cell')).not.toHaveCount(0)
+    await expect(screen.locator('.machine-panel__work [data-type="1"]')).toHaveCount(0)
+    expect(await demo.requests(request, '/prod-api/vexo-qms/mobile/cardrecord/start')).toHaveLength(1)
+  })
+
+  test('while the stage in production is still asked for, no waiting stage can be started', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const first = await holdFirstReply(page, UNDERWAY)
+    const screen = await panelOf(page, { machineNo: 'IM-02', gatewayNo: 'GW-B', hasOrder: 1 })
+    const buttons = screen.locator('.machine-panel__wait .machine-panel__change')
+    await expect(buttons).toHaveCount(3)
+    for (const button of await buttons.all()) await expect(button).toBeDisabled()
+    await buttons.first().dispatchEvent('click')
+    await expect(page.locator('.start-question')).toHaveCount(0)
+
+    // once the machine is known to be free, its waiting stages can be started
+    await first.release()
+    await expect(buttons.first()).toBeEnabled()
+    await expect(buttons.first()).toHaveText('开始')
+    await buttons.first().click()
+    await expect(page.locator('.start-question')).toContainText('当前设备无在制单，是否开启新的任务？')
+    expect(await demo.requests(request, '/prod-api/vexo-qms/mobile/cardrecord/start')).toHaveLength(0)
   })
 })
 

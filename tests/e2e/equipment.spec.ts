@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, toast, topPage } from './support'
+import { beginAt, demo, holdFirstReply, navTo, toast, topPage } from './support'
 
 const DEVICES = 'pages/machine/device'
 const ADD_DEVICE = 'pages/machine/addDevice'
@@ -444,6 +444,19 @@ test.describe('moulds', () => {
     await field(form, '请输入模具名称').click()
     await expect(toast(page)).toHaveText('模具编号已存在')
     await expect(field(form, '请输入模具编号')).toHaveValue('')
+  })
+
+  test('a late "taken" for a number since retyped leaves the new number in place', async ({ page }) => {
+    const form = await openNewMould(page)
+    const slow = await holdFirstReply(page, '**/mould/detail/check?*')
+    const number = field(form, '请输入模具编号')
+    await number.fill('MD-1001')
+    await field(form, '请输入模具名称').click()
+    await number.fill('MD-NEW-7')
+    await field(form, '请输入模具名称').click()
+    await slow.release()
+    await expect(number).toHaveValue('MD-NEW-7')
+    await expect(toast(page)).toHaveCount(0)
   })
 
   test('a failing tonnage save keeps the form; the retry updates the created mould', async ({

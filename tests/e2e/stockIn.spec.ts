@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, pack, pdaScan, toast, topPage, type AppWindow } from './support'
+import {
+  beginAt,
+  demo,
+  holdFirstReply,
+  navTo,
+  pack,
+  pdaScan,
+  toast,
+  topPage,
+  type AppWindow,
+} from './support'
 
 const AUDIT = 'pages/wms/reportWorkWarehousing'
 const AUDIT_SEARCH = 'pages/wms/warehouseSearch'
@@ -163,6 +173,40 @@ test.describe('box stock-in', () => {
     await expect.poll(async () => (await demo.requests(request, LOCATIONS)).length).toBe(2)
     await expect(toast(page)).toHaveText('获取信息失败，请重试')
     await expect(entry.locator('[data-field="location"]')).toContainText('原料仓 A-1')
+  })
+
+  test('the location last scanned or picked is kept, whatever order the lookups answer in', async ({
+    page,
+    request,
+  }) => {
+    const entry = await openEntry(page)
+    const location = entry.locator('[data-field="location"]')
+    // busy, it shows a loading sign instead of its text
+    const save = entry.locator('.stock-in__actions .van-button')
+    // A-1 answered late, after A-10
+    let slow = await holdFirstReply(page, `**${LOCATIONS}?*`)
+    await pdaScan(page, 'A-1')
+    // the save would go into a location not known yet: it waits
+    await expect(save).toBeDisabled()
+    await pdaScan(page, 'A-10')
+    await expect(location).toContainText('原料仓 A-10')
+    await slow.release()
+    await expect(location).toContainText('原料仓 A-10')
+    // the held request reached the back end only when it was let go
+    expect((await demo.requests(request, LOCATIONS)).map((r) => r.query.storageCode)).toEqual(['A-10', 'A-1'])
+    await expect(save).toBeEnabled()
+
+    // a location picked by hand while a scan's lookup is on its way stays
+    await page.unroute(`**${LOCATIONS}?*`)
+    slow = await holdFirstReply(page, `**${LOCATIONS}?*`)
+    await pdaScan(page, 'A-1')
+    await location.click()
+    const places = topPage(page, 'pages/dvnl/dvWarehouse')
+    await places.locator('[data-code="B-2"]').click()
+    await expect(entry).toBeVisible()
+    await expect(location).toContainText('原料仓 B-2')
+    await slow.release()
+    await expect(location).toContainText('原料仓 B-2')
   })
 
   test("a lookup the server fails keeps the server's own message on both screens", async ({

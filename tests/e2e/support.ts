@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { demoServer } from '../../playwright.config'
 
 export { demoServer }
@@ -305,4 +305,38 @@ export async function pdaScan(page: Page, code: string): Promise<void> {
   )
   // repeats within the scanner's 150 ms drop window are dropped
   await page.waitForTimeout(200)
+}
+
+/**
+ * Holds back the reply to the first request the app makes to `url` (a glob of `page.route`);
+ * later requests pass at once. With `answerNow` the back end answers that first request when it
+ * is made, as things stand then, and only its delivery waits: a stale reply arriving late.
+ * `release` hands it over and waits until the app has had it and drawn what it makes of it.
+ */
+export async function holdFirstReply(page: Page, url: string, options: { answerNow?: boolean } = {}) {
+  let open!: () => void
+  const held = new Promise<void>((resolve) => (open = resolve))
+  let caught!: (request: Request) => void
+  const first = new Promise<Request>((resolve) => (caught = resolve))
+  let calls = 0
+  await page.route(url, async (route) => {
+    if (++calls > 1) return route.continue()
+    caught(route.request())
+    // asked from here, where only the browser knows the tenant's host name
+    const answer = options.answerNow
+      ? await route.fetch({ url: route.request().url().replace('//demo.localhost:', '//127.0.0.1:') })
+      : null
+    await held
+    if (answer) await route.fulfill({ response: answer })
+    else await route.continue()
+  })
+  return {
+    async release(): Promise<void> {
+      const request = await first
+      const arrived = page.waitForResponse((response) => response.request() === request)
+      open()
+      await arrived
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    },
+  }
 }

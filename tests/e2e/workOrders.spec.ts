@@ -3,6 +3,7 @@ import {
   beginAt,
   demo,
   demoServer,
+  holdFirstReply,
   LOCAL_TIME,
   navTo,
   pullDown,
@@ -328,6 +329,38 @@ test.describe('work-order alarms', () => {
       id: 6,
       status: 1,
       remark: '',
+    })
+  })
+
+  test('measures typed while the detail is on its way stay when it arrives, and are the ones sent', async ({
+    page,
+    request,
+  }) => {
+    const list = await openAlarms(page)
+    // an alarm that cannot be solved yet, with its measures stored
+    await list.getByTestId('alarm-row').nth(1).click()
+    const detail = topPage(page, ALARM_DETAIL)
+    await detail.getByRole('button', { name: '无法解决' }).click()
+    await detail.locator('textarea').fill('等待模具返修')
+    await detail.getByRole('button', { name: '提交' }).click()
+    await expect(list).toBeVisible()
+
+    const slow = await holdFirstReply(page, `**${ALARM_MSG}7`)
+    await list.getByTestId('alarm-row').nth(1).click()
+    await expect(detail.locator('.alarm-detail__choice--on')).toHaveText('无法解决')
+    await detail.locator('textarea').fill('已更换顶针')
+    // the handling sends the whole record: it waits for the detail
+    await expect(detail.locator('.alarm-detail__bar .van-button')).toBeDisabled()
+    await slow.release()
+    await expect(detail.locator('.alarm-detail__name')).toHaveText(/^\[.+\]$/)
+    await expect(detail.locator('textarea')).toHaveValue('已更换顶针')
+    await detail.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    expect((await demo.requests(request, UNRESOLVED)).at(-1)!.body).toMatchObject({
+      id: 7,
+      status: 2,
+      remark: '已更换顶针',
+      alarmName: expect.any(String),
     })
   })
 
