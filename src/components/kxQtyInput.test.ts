@@ -95,6 +95,31 @@ describe('kxQtyInput', () => {
     expect(field.message().exists()).toBe(false)
   })
 
+  it('refuses a 17th digit that would change the last one, and a paste past what a number holds', async () => {
+    const field = screen({ limit: 1e30, placeholder: t('请输入报工数量') })
+    await field.typeKeys('1234567890123456')
+    expect(field.held.value).toBe('1234567890123456')
+    await field.typeKeys('7')
+    // 12345678901234567 would be held as 12345678901234568
+    expect(field.held.value).toBe('1234567890123456')
+    expect(field.shown()).toBe('1234567890123456')
+    expect(field.message().text()).toBe(t('请输入报工数量'))
+
+    const pasted = screen({ limit: 80 })
+    await pasted.paste('100000000000000000000000')
+    // neither "1e+23" held nor the cap skipped: the value stays as it was
+    expect(pasted.held.value).toBe('')
+    expect(pasted.shown()).toBe('')
+    expect(pasted.message().text()).toBe(t('请输入数量'))
+  })
+
+  it('shows a number it is handed in plain digits', async () => {
+    const field = screen()
+    field.held.value = 1e21
+    await field.settle()
+    expect(field.shown()).toBe('1000000000000000000000')
+  })
+
   it('refuses with "请输入数量" when the field has no placeholder', async () => {
     const field = screen()
     await field.paste('0x10')

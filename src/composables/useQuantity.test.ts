@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   compareQuantities,
+  fixedQuantity,
+  holdsExactly,
   isQuantityText,
   looseEquals,
   normalQuantity,
@@ -12,6 +14,7 @@ import {
   settledQuantity,
   sumQuantities,
   typedQuantity,
+  type TypedOptions,
 } from './useQuantity'
 
 describe('readQuantity', () => {
@@ -160,6 +163,63 @@ describe('typedQuantity: what a quantity field holds after a keystroke', () => {
       expect(isQuantityText(typed)).toBe(false)
     },
   )
+
+  describe('a value a number cannot hold digit for digit is refused, not changed', () => {
+    it.each<[string, TypedOptions]>([
+      ['12345678901234567', {}], // 17 digits: would become ...568
+      ['9007199254740992', {}], // 2^53: the first whole number past the exact ones
+      ['9007199254740993', {}],
+      ['100000000000000000000000', {}], // 24 digits: would hold "1e+23"
+      ['100000000000000000000', {}], // the new plan's 1e20
+      ['1e+23', {}],
+      ['1E23', {}],
+      ['12345678901234.5678', {}], // 18 significant digits
+      ['0.12345678901234567891', { round: false }],
+      ['12345678901234567.', {}],
+      ['99999999999999999', { fixed: true }],
+    ])('%j with %j', (typed, options) => {
+      expect(typedQuantity(typed, options)).toBeNull()
+    })
+
+    it.each<[string, TypedOptions, string]>([
+      ['9007199254740991', {}, '9007199254740991'], // the largest exact whole number is kept
+      ['-9007199254740991', {}, '9007199254740991'],
+      ['0009007199254740991', {}, '9007199254740991'],
+      ['123456789012.3456', {}, '123456789012.3456'],
+      ['1234567890.123456789', {}, '1234567890.1235'], // rounded to four places first, then exact
+      ['0.0000001', { round: false }, '0.0000001'], // no "1e-7"
+      ['3.1000000000000000000000', { round: false }, '3.1000000000000000000000'], // zeros are no digits
+    ])('%j with %j is kept as %j', (typed, options, shown) => {
+      expect(typedQuantity(typed, options)).toBe(shown)
+    })
+
+    it('tells which texts a number holds exactly', () => {
+      expect(['7', '007', '0.1', '3.10', '9007199254740991', '1.5'].map(holdsExactly)).toEqual([
+        true,
+        true,
+        true,
+        true,
+        true,
+        true,
+      ])
+      expect(['', '.', '1e3', '12345678901234567', '0.30000000000000000001'].map(holdsExactly)).toEqual([
+        false,
+        false,
+        false,
+        false,
+        false,
+      ])
+    })
+  })
+
+  it('writes a quantity with exactly four decimals in plain digits', () => {
+    expect(fixedQuantity(80)).toBe('80.0000')
+    expect(fixedQuantity('60.5')).toBe('60.5000')
+    expect(fixedQuantity('12.345678')).toBe('12.3457')
+    expect(fixedQuantity(-1.5)).toBe('-1.5000')
+    expect(fixedQuantity('')).toBe('0.0000')
+    expect(fixedQuantity(1e22)).toBe('10000000000000000000000.0000')
+  })
 
   it('settles a decimal once typing is over', () => {
     expect(settledQuantity('3.')).toBe('3')

@@ -2,9 +2,14 @@
 // (positive; a fraction of more than four decimals rounded to four places, from the text as typed),
 // the number a body carries, and exact sums and comparisons against a plan, a limit or a stock.
 //
+// A field refuses a quantity that a number cannot hold digit for digit (more than 2^53 − 1, or more
+// significant digits than a double keeps), rather than show or post another number in its place.
+//
 // Every sum and comparison of quantities goes through `sumQuantities`, `compareQuantities` and
 // `quantityExceeds`: they count whole ten-thousandths (integers), so 1.1 + 2.2 is exactly 3.3 and
 // not 3.3000000000000003. Screens never add or compare quantities as floats.
+
+import { plainNumber } from '@/utils/figures'
 
 /** Ten-thousandths in one: quantities are exact to four decimals. */
 const UNIT = 10000
@@ -28,6 +33,21 @@ export function readQuantity(value: unknown): number {
   const text = value.trim()
   if (!QUANTITY_TEXT.test(text) || !/\d/.test(text)) return NaN
   return Number(text)
+}
+
+/**
+ * Whether a quantity text reads as a number that keeps every digit of it: "9007199254740991" and
+ * "0.1" do; "9007199254740993" (17 digits, read as ...992) and "12345678901234.5678" do not.
+ * Leading zeros and trailing zero decimals are no digits of the value ("007", "3.10" hold).
+ */
+export function holdsExactly(text: string): boolean {
+  const value = text.trim().replace(/^-/, '')
+  if (!QUANTITY_TEXT.test(value) || !/\d/.test(value)) return false
+  const [whole = '', fraction = ''] = value.split('.')
+  const digits = whole.replace(/^0+/, '') || '0'
+  if (BigInt(digits) > BigInt(Number.MAX_SAFE_INTEGER)) return false
+  const decimals = fraction.replace(/0+$/, '')
+  return plainNumber(Number(value)) === (decimals ? `${digits}.${decimals}` : digits)
 }
 
 /** Digits after the point of a quantity text. */
@@ -136,7 +156,8 @@ export interface TypedOptions {
 
 /**
  * What a quantity field holds and shows after the user typed `text`: null when the text is
- * refused (anything but digits and one decimal point, after an optional minus). Otherwise the text
+ * refused (anything but digits and one decimal point, after an optional minus, and a value that a
+ * number cannot hold exactly: its digits are never changed into another number). Otherwise the text
  * made positive, cut to `maxlength`, and in its normal form, except while a decimal is still being
  * typed ("3." or "3.10"), which keeps its text so that a decimal can be entered at all. A fraction
  * of more than four decimals is rounded once, from this text. A lone minus is dropped.
@@ -150,17 +171,27 @@ export function typedQuantity(text: string, options: TypedOptions = {}): string 
   const round = options.round ?? true
   if (round && decimalsOf(value) > 4) {
     const units = quantityUnits(value)!
-    return options.fixed ? fixed4(units) : String(fromUnits(units))
+    const held = options.fixed ? fixed4(units) : plainNumber(fromUnits(units))
+    return holdsExactly(held) ? held : null
   }
+  if (!holdsExactly(value)) return null
   // A decimal being typed keeps its text; "007" is 7 and "3.25" stays as it reads.
   if (value.includes('.') && (value.endsWith('.') || value.endsWith('0'))) return value
-  return String(Number(value))
+  return plainNumber(Number(value))
 }
 
-/** Ten-thousandths written with exactly four decimals. */
+/** Ten-thousandths written with exactly four decimals, in plain digits. */
 function fixed4(units: number): string {
-  const whole = Math.floor(units / UNIT)
-  return `${whole}.${String(units - whole * UNIT).padStart(4, '0')}`
+  const size = Math.abs(units)
+  const whole = Math.floor(size / UNIT)
+  const rest = Math.min(UNIT - 1, Math.max(0, Math.round(size - whole * UNIT)))
+  const text = `${plainNumber(whole)}.${String(rest).padStart(4, '0')}`
+  return units < 0 ? `-${text}` : text
+}
+
+/** A quantity written with exactly four decimals ("60.5" is "60.5000"); "0.0000" for no quantity. */
+export function fixedQuantity(value: unknown): string {
+  return fixed4(quantityUnits(value) ?? 0)
 }
 
 /** Whether the text typed into a field was rounded into the text it holds. */
@@ -175,7 +206,7 @@ export function settledQuantity(text: string, options: TypedOptions = {}): strin
   if (options.fixed || options.keepForm || !(options.round ?? true))
     return text.endsWith('.') ? text.slice(0, -1) : text
   const normal = normalQuantity(text)
-  return normal === null ? '' : String(normal)
+  return normal === null ? '' : plainNumber(normal)
 }
 
 export function useQuantity() {

@@ -1,4 +1,5 @@
 // Reading the loosely typed values of back-end replies and page queries.
+import { plainNumber } from './figures'
 
 /** A plain object (not null, not a list). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -7,9 +8,12 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** A list, or no rows for anything else. */
 export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
-/** A value as a screen shows it: an absent one (null or undefined) is the empty text. */
+/**
+ * A value as a screen shows it: an absent one (null or undefined) is the empty text, and a number
+ * is written in plain digits (never "1e+21", "NaN" or "Infinity": those are the empty text too).
+ */
 export const shownText = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value)
+  value === null || value === undefined ? '' : typeof value === 'number' ? plainNumber(value) : String(value)
 
 function safeDecode(text: string): string | null {
   try {
@@ -44,22 +48,6 @@ export function fromJsonParam<T>(
 export const parseRecord = <T extends object = Record<string, unknown>>(
   text: string | null | undefined,
 ): T | null => fromJsonParam(text, isRecord) as T | null
-
-/**
- * A figure with a fixed number of decimals, an exact half going up (62.5 whole is "63", 33.25 to
- * one decimal is "33.3"); the float noise of a computed value (98.49999999999999) goes first.
- */
-export function toFixedHalfUp(value: number, decimals: number): string {
-  if (!Number.isFinite(value)) return (0).toFixed(decimals)
-  const clean = Number(value.toPrecision(10))
-  const sign = clean < 0 ? -1 : 1
-  const abs = String(Math.abs(clean))
-  const scaled = abs.includes('e')
-    ? Math.round(Math.abs(clean) * 10 ** decimals)
-    : Math.round(Number(`${abs}e${decimals}`))
-  const text = Number(`${scaled}e-${decimals}`).toFixed(decimals)
-  return sign < 0 && scaled !== 0 ? `-${text}` : text
-}
 
 /** A record as the `detail` query value of the screens that take URI-encoded JSON text. */
 export const jsonParam = (value: unknown): string => encodeURIComponent(JSON.stringify(value))

@@ -69,6 +69,25 @@ test.describe('device monitor', () => {
     expect(after.at(-1)!.query).toEqual({ room: 'A', machineNo: 'IM-0', pageNum: '1', pageSize: '10' })
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
   })
+
+  test('a card shows a huge figure in plain digits, never in exponent form', async ({ page }) => {
+    await beginAt(page)
+    // the back end's figures rewritten on the way: a signal and a utilisation of 1e21
+    await page.route(
+      (url) => url.pathname.endsWith('/machineStatus/getStatusInfoPage'),
+      async (route) => {
+        // fetched from here, where the tenant's name is the demo server's address
+        const url = route.request().url().replace('demo.localhost', '127.0.0.1')
+        const reply = await (await route.fetch({ url })).json()
+        for (const row of reply.data) Object.assign(row, { signal: 1e21, useRatio: 1e21 })
+        await route.fulfill({ json: reply })
+      },
+    )
+    const screen = await open(page, MONITOR)
+    const im09 = screen.locator('.monitor-card[data-machine="IM-09"]')
+    await expect(im09.locator('.monitor-card__signal')).toHaveText('1000000000000000000000%')
+    await expect(im09.locator('.process-bar__text')).toHaveText('1000000000000000000000%')
+  })
 })
 
 const panelOf = async (page: Page, query: Record<string, unknown>) => {

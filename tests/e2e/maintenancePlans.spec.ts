@@ -259,11 +259,26 @@ test.describe('the new plan', () => {
     const standards = topPage(page, 'pages/maintenance/standards')
     await standards.locator('.standards__row[data-id="2"] .standards__tick').click()
     await standards.locator('.standards__confirm').click()
+    // An interval past what a number holds exactly is refused with the field's message; the box
+    // keeps its value instead of taking 1e20.
+    const interval = top.locator('.new-plan__interval input')
+    await interval.fill('12')
+    await interval.fill('100000000000000000000')
+    await expect(interval).toHaveValue('12')
+    await expect(top.locator('.new-plan__interval-field .van-field__error-message')).toHaveText(
+      '请输入间隔次数',
+    )
+    await interval.blur()
+    await expect(interval).toHaveValue('12')
     await top.locator('.new-plan__save').click()
     await expect(toast(page)).toHaveText('保养人不存在')
     await expect(top).toBeVisible()
     await expect(top.locator('.new-plan__device')).toHaveText(['注塑机03-IM-03'])
     await top.locator('.new-plan__save').click()
     await expect(toast(page)).toHaveText('操作成功')
+    const sent = await requests(request, '/plan', 'POST')
+    expect(sent.map((r) => (r.body as { maintenanceInterval: unknown }).maintenanceInterval)).toEqual([
+      12, 12,
+    ])
   })
 })

@@ -399,6 +399,14 @@ test.describe('QC quantity submission', () => {
     await input.fill('81')
     await expect(toast(page)).toHaveText('输入的数量大于未检验数量')
     await expect(input).toHaveValue('80.0000')
+    // more digits than a number holds exactly: refused with the field's message, not held as
+    // "1e+23" past the cap
+    await input.fill('12')
+    await input.fill('100000000000000000000000')
+    await expect(top.locator('.qc-submit__row .van-field__error-message').first()).toHaveText(
+      '请输入提交质检的数量',
+    )
+    await expect(input).toHaveValue('12')
 
     await input.fill('')
     await top.locator('.qc-submit__foot button').click()

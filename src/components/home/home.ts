@@ -1,4 +1,5 @@
 import { t } from '@/locale'
+import { numberOr0 } from '@/utils/figures'
 import { HOME_APP_LIMIT } from '@/utils/menu'
 import type { MenuEntry } from '@/types/session'
 
@@ -46,10 +47,7 @@ export interface LocationCode {
 }
 
 /** A figure for the circles: a number, else 0. */
-export function figure(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
+export const figure = numberOr0
 
 /**
  * A location code's text is JSON with the two values as texts:

@@ -1,7 +1,7 @@
 // The rules of an inspection, kept apart from the screens: item groups built for a scheme or
 // continued from the last inspection, the counts, the sample judgement, the defect quantity, the
 // quantity split and the body of a submitted inspection.
-import { compareQuantities, quantityExceeds, quantityUnits, sumQuantities } from '@/composables/useQuantity'
+import { compareQuantities, fixedQuantity, quantityExceeds, sumQuantities } from '@/composables/useQuantity'
 import type {
   Code,
   DefectEntry,
@@ -219,7 +219,7 @@ export function typedDefectQty(text: string, batchQty: unknown): DefectTyped {
     return { refused: 'above' }
   if (/^\d+$/.test(value)) return { value: Number(value) }
   if (/^\d*\.\d+$/.test(value) && value.split('.')[1]!.length > 4)
-    return { value: Number(((quantityUnits(value) ?? 0) / 10000).toFixed(4)) }
+    return { value: Number(fixedQuantity(value)) }
   return { value }
 }
 

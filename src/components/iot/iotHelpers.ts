@@ -1,5 +1,5 @@
 import AppConfig from '@/config/AppConfig'
-import { roundHalfUp } from '@/utils/rate'
+import { numberOr0, roundHalfUp } from '@/utils/figures'
 import { getStatusColor } from '@/utils/StatusHelpers'
 import type { MachineIotStatus } from '@/types/iot'
 import type { DispatchStage } from '@/types/dispatch'
@@ -7,14 +7,10 @@ import type { DispatchStage } from '@/types/dispatch'
 /** The picture drawn when a machine has none, or one that cannot be a picture address. */
 export const DEFAULT_PHOTO = '/static/zhusu.svg'
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-export { num as numberOr0 }
+export { numberOr0 }
 
 /** A machine's status as a number; missing counts as 0 (offline) for colours. */
-export const statusOf = (row: { statusInfo?: unknown }): number => num(row.statusInfo)
+export const statusOf = (row: { statusInfo?: unknown }): number => numberOr0(row.statusInfo)
 export const statusColor = (row: { statusInfo?: unknown }): string => getStatusColor(statusOf(row))
 
 /**
@@ -22,8 +18,8 @@ export const statusColor = (row: { statusInfo?: unknown }): string => getStatusC
  * the cards, uncapped on the panel.
  */
 export function progressOf(prodQty: unknown, dispatchQty: unknown, cap = true): number {
-  const prod = num(prodQty)
-  const planned = num(dispatchQty)
+  const prod = numberOr0(prodQty)
+  const planned = numberOr0(dispatchQty)
   if (!prod || !planned) return 0
   const percent = roundHalfUp((prod / planned) * 100, 0) ?? 0
   return cap ? Math.min(100, percent) : percent

@@ -1,5 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core'
-import { formatRate } from '@/utils/rate'
+import { formatRate } from '@/utils/figures'
 
 /** Colour bands of the OEE gauge, as fractions of the scale. */
 export const GAUGE_BANDS: [number, string][] = [

@@ -22,6 +22,8 @@ describe('work-order figures', () => {
     [null, 3, '0'],
     [5, 0, '0'],
     [5, undefined, '0'],
+    // a huge share prints its digits, never "NaN" or "1e+24"
+    [1e22, 1, '1000000000000000000000000'],
   ])('completion %s of %s is %s%%', (finish, plan, shown) => {
     expect(completion(finish, plan)).toBe(shown)
   })
@@ -32,6 +34,8 @@ describe('work-order figures', () => {
     [12, 10, '120'],
     [0, 8, '0'],
     [5, 0, '0'],
+    [1e22, 1, '1000000000000000000000000'],
+    [1e19, 1, '1000000000000000000000'],
   ])('stage progress %s of %s is %s%%', (prod, qty, shown) => {
     expect(stageProgress(prod, qty)).toBe(shown)
   })

@@ -1,5 +1,5 @@
 // The figures and colours of the work-order screens.
-import { toFixedHalfUp } from '@/utils/values'
+import { figureOr0, halfUpText, roundHalfUp, toFixedHalfUp } from '@/utils/figures'
 
 const present = (value: unknown): value is number | string =>
   value !== null &&
@@ -14,8 +14,8 @@ const present = (value: unknown): value is number | string =>
  */
 export function percent(part: unknown, whole: unknown, decimals: number, trim = false): string {
   if (!present(part) || !present(whole)) return '0'
-  const text = toFixedHalfUp((Number(part) / Number(whole)) * 100, decimals)
-  return trim ? String(Number(text)) : text
+  const share = (Number(part) / Number(whole)) * 100
+  return trim ? halfUpText(share, decimals) : toFixedHalfUp(share, decimals)
 }
 
 /** The completion of a work order: finished of planned, one decimal, a zero decimal not shown. */
@@ -38,8 +38,7 @@ export function woStatusColour(code: unknown): string {
 }
 
 /** The value a quantity shows: 0 when missing. */
-export const qty = (value: unknown): string | number =>
-  value === null || value === undefined || value === '' ? 0 : (value as number)
+export const qty = figureOr0
 
 /** Height of a stage block in layout units (750 across): 240 for one stage, 180 per stage + 120. */
 export const stageBlockHeight = (stages: number): number => (stages <= 1 ? 240 : stages * 180 + 120)
@@ -66,6 +65,6 @@ export const inspectRate = (ok: unknown, batch: unknown): string =>
 /** The information tab's bar: produced of ordered, whole, at most 100. */
 export function fillOf(prod: unknown, order: unknown): number {
   if (!present(prod) || !present(order)) return 0
-  const value = Number(toFixedHalfUp((Number(prod) / Number(order)) * 100, 0))
+  const value = roundHalfUp((Number(prod) / Number(order)) * 100, 0) ?? 0
   return value >= 100 ? 100 : value
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/plugins/PagePlugin'
 import { splitUrl } from '@/platform/pages'
 import type { DispatchOrder, DispatchStage } from '@/types/dispatch'
-import { jsonParam, parseRecord, toFixedHalfUp } from '@/utils/values'
+import { toFixedHalfUp } from '@/utils/figures'
+import { jsonParam, parseRecord } from '@/utils/values'
 import { barControls, gridEntries, scanFilter, showsBar, showsInProcess, yieldRate } from './processRules'
 
 const stage = (fields: Partial<DispatchStage> = {}): DispatchStage =>
@@ -108,6 +109,8 @@ describe('figures and codes', () => {
     [100, 0, '100.0'],
     [3, 1, '66.7'],
     [8, 1, '87.5'],
+    // a defective count sent negative makes a huge yield: its digits, not "1e+21"
+    [1, -1e19, '1000000000000000000000.0'],
   ])('the yield of %s produced with %s defective is %s', (prod, bad, shown) => {
     expect(yieldRate(prod, bad)).toBe(shown)
   })

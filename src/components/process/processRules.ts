@@ -4,7 +4,7 @@ import AppConfig from '@/config/AppConfig'
 import type { PermissionCode } from '@/types/session'
 import type { DispatchOrder, DispatchStage, DispatchStatus, MouldLine } from '@/types/dispatch'
 import { tagInfo } from '@/composables/cardTags'
-import { toFixedHalfUp } from '@/utils/values'
+import { toFixedHalfUp } from '@/utils/figures'
 
 /** The list's tabs, in order: the status each shows and its fixed text. */
 export const PROCESS_TABS: readonly { code: DispatchStatus; text: string }[] = [

@@ -7,6 +7,7 @@ import { readQuantity } from '@/composables/useQuantity'
 import { http, type Reply } from '@/http/RequestSetup'
 import { t } from '@/locale'
 import type { ReportEmployee } from '@/types/report'
+import { plainNumber } from '@/utils/figures'
 
 export type { ReportEmployee }
 
@@ -106,7 +107,7 @@ export function withHourlyFields(entry: ReportEmployee): ReportEmployee {
 export function shareOf(lineQty: unknown, count: number): string | null {
   const qty = readQuantity(lineQty)
   if (!(qty > 0) || count <= 0) return null
-  return String(Math.round(qty / count))
+  return plainNumber(Math.round(qty / count))
 }
 
 /** The time between two "YYYY-MM-DD HH:mm" texts in whole minutes; null unless the end is later. */

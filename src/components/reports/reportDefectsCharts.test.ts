@@ -14,6 +14,7 @@ describe('defectRate', () => {
     [undefined, ''],
     ['', ''],
     ['abc', ''],
+    [1e19, '1000000000000000000000%'],
   ])('%j shows %j', (fraction, shown) => {
     expect(defectRate(fraction)).toBe(shown)
   })

@@ -1,12 +1,8 @@
 // Figures and chart options of the defect and downtime reports.
 import type { EChartsCoreOption } from 'echarts/core'
 import type { DefectAnalysis, DefectShift, StopReasonHours } from '@/types/reports'
+import { numberOf, plainNumber, withoutNoise } from '@/utils/figures'
 import { isRecord, listOf, shownText } from '@/utils/values'
-
-const numberOf = (value: unknown): number | null => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : null
-}
 
 /**
  * A defect share (a fraction) as a percent in its shortest form: 0.25 "25%", 0.1235 "12.35%".
@@ -16,7 +12,7 @@ const numberOf = (value: unknown): number | null => {
 export function defectRate(fraction: unknown): string {
   const value = numberOf(fraction)
   if (value === null) return ''
-  return `${Number((value * 100).toPrecision(10))}%`
+  return `${plainNumber(withoutNoise(value * 100))}%`
 }
 
 export interface ColumnData {

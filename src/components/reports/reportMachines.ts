@@ -6,6 +6,7 @@ import type { EChartsCoreOption } from 'echarts/core'
 import { gaugeOption } from '@/components/machine/oeeGauge'
 import { t } from '@/locale'
 import type { Shift } from '@/types/report'
+import { numberOf, withoutNoise } from '@/utils/figures'
 
 export const DATE = 'YYYY-MM-DD'
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -135,7 +136,6 @@ export function machineGaugeOption(fraction: number): EChartsCoreOption {
 
 /** A percentage as the back end sent it, without binary noise (10 significant digits); 0 when absent. */
 export function shownPercent(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof number !== 'number' || !Number.isFinite(number)) return 0
-  return Number(number.toPrecision(10))
+  const number = numberOf(value)
+  return number === null ? 0 : withoutNoise(number)
 }

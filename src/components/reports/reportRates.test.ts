@@ -20,6 +20,7 @@ describe('report percentages', () => {
     [500, 400, '125'],
     // 1.005 / 100 would round down in binary arithmetic
     [1.005, 100, '1.01'],
+    [1e19, 1, '1000000000000000000000'],
   ])('plan %s of %s shows %s', (fact, plan, shown) => {
     expect(planPercent(fact, plan)).toBe(shown)
   })
@@ -33,6 +34,7 @@ describe('report percentages', () => {
     [40, 40, '100.0'],
     [1, 8, '12.5'],
     ['36', '40', '90.0'],
+    [1e19, 1, '1000000000000000000000.0'],
   ])('one-decimal rate of %s over %s is %s', (part, whole, shown) => {
     expect(oneDecimalPercent(part, whole)).toBe(shown)
   })

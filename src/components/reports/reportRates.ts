@@ -1,41 +1,34 @@
 // The percentages the report screens work out themselves. Every one goes through the shared
 // exact-half-up rounding, and a missing or zero denominator gives 0 rather than Infinity or NaN.
-import { roundHalfUp } from '@/utils/rate'
+import { figureOr0, halfUpText, numberOf, roundHalfUp, toFixedHalfUp } from '@/utils/figures'
 
-const numberOf = (value: unknown): number | null => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : null
-}
-
-/** `part` of `whole` in percent, rounded; null when there is no finite share to show. */
-function share(part: unknown, whole: unknown, decimals: number): number | null {
+/** `part` of `whole` in percent, unrounded; null when there is no finite share to show. */
+function share(part: unknown, whole: unknown): number | null {
   const p = numberOf(part)
   const w = numberOf(whole)
   if (p === null || w === null || p === 0 || w === 0) return null
-  return roundHalfUp((p / w) * 100, decimals)
+  return numberOf((p / w) * 100)
 }
 
 /** Today's plan progress: two decimals without trailing zeros ("37.5", "33.33"); "0" without a plan or output. */
 export function planPercent(fact: unknown, plan: unknown): string {
-  return String(share(fact, plan, 2) ?? 0)
+  return halfUpText(share(fact, plan), 2)
 }
 
 /** A rate with exactly one decimal ("97.5", "120.0"); "0" when either quantity is missing or 0. */
 export function oneDecimalPercent(part: unknown, whole: unknown): string {
-  const value = share(part, whole, 1)
-  return value === null ? '0' : value.toFixed(1)
+  const value = share(part, whole)
+  return value === null ? '0' : toFixedHalfUp(value, 1)
 }
 
 /** Percent as a bar or ring fill: whole, between 0 and 100. */
 export function fillPercent(part: unknown, whole: unknown): number {
-  const value = share(part, whole, 0) ?? 0
+  const value = roundHalfUp(share(part, whole), 0) ?? 0
   return Math.min(100, Math.max(0, value))
 }
 
 /** A quantity as sent, 0 when missing: the figures a screen shows before its first reply. */
-export function shownQty(value: unknown): string | number {
-  return value === undefined || value === null || value === '' ? 0 : (value as string | number)
-}
+export const shownQty = figureOr0
 
 /** A dispatch order's status tag: 1 started, 2 paused, anything else none. */
 export function dispatchStatusTag(code: unknown): { text: string; color: string } | null {
@@ -60,5 +53,5 @@ export const serialNo = (index: number): string => String(index + 1).padStart(2,
 export function passPercent(good: unknown, reported: unknown): string {
   const whole = numberOf(reported)
   if (whole === null || whole === 0) return '0'
-  return (roundHalfUp(((numberOf(good) ?? 0) / whole) * 100, 1) ?? 0).toFixed(1)
+  return toFixedHalfUp(((numberOf(good) ?? 0) / whole) * 100, 1)
 }

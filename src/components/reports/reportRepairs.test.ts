@@ -15,6 +15,9 @@ describe('equipment report hours', () => {
     // a quarter hour rounds its half up; the text form of a number counts
     ['2700', 1, '0.8', '0.8'],
     [10, 1, '0.0', '0.0'],
+    // about 1e20 seconds: every whole hour, never "NaN"
+    [1e20, 1, '27777777777777776.0', '27777777777777776.0'],
+    [1e20, 4, '27777777777777776.0', '6944444444444444.0'],
   ])('%s s in %s shows a total of %s and an average of %s', (seconds, count, total, average) => {
     expect(hours(seconds)).toBe(total)
     expect(averageHours(seconds, count)).toBe(average)

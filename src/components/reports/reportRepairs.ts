@@ -7,7 +7,8 @@ import { t } from '@/locale'
 import { dictName } from '@/composables/useMasterData'
 import type { DictEntry } from '@/types/session'
 import type { RepairMonthCount, RepairReportFilter } from '@/types/reports'
-import { isRecord, toFixedHalfUp } from '@/utils/values'
+import { numberOr0, toFixedHalfUp } from '@/utils/figures'
+import { isRecord } from '@/utils/values'
 
 /** The period tabs in order; the code goes out as `type`. */
 export const PERIODS = [
@@ -18,21 +19,16 @@ export const PERIODS = [
 
 export type PeriodCode = (typeof PERIODS)[number]['code']
 
-const numberOf = (value: unknown): number => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0
-}
-
 /** Seconds as hours with exactly one decimal ("1.5"); "0" when there are none. */
 export function hours(seconds: unknown): string {
-  const value = numberOf(seconds)
+  const value = numberOr0(seconds)
   return value > 0 ? toFixedHalfUp(value / 3600, 1) : '0'
 }
 
 /** The hours per repair or order, one decimal; "0" without a count or without time. */
 export function averageHours(seconds: unknown, count: unknown): string {
-  const value = numberOf(seconds)
-  const times = numberOf(count)
+  const value = numberOr0(seconds)
+  const times = numberOr0(count)
   return value > 0 && times > 0 ? toFixedHalfUp(value / 3600 / times, 1) : '0'
 }
 
@@ -85,7 +81,7 @@ export function repairMonthsOption(months: readonly RepairMonthCount[]): ECharts
       {
         type: 'line',
         name: t('count'),
-        data: months.map((month) => numberOf(month.cs)),
+        data: months.map((month) => numberOr0(month.cs)),
         itemStyle: { color: '#1890FF' },
         lineStyle: { color: '#1890FF', width: 2 },
       },

@@ -1,6 +1,6 @@
 // Quantities of picking and returning are added and compared through the shared exact
 // 4-decimal helpers, so that 0.1 + 0.2 is 0.3 and no warning fires for a float's last digit.
-import { quantityUnits } from '@/composables/useQuantity'
+import { fixedQuantity } from '@/composables/useQuantity'
 
 /**
  * A binding quantity after a keystroke: made positive; digits alone become the whole number
@@ -11,7 +11,6 @@ export function typedBindingQty(text: string): string | number {
   const value = text.trim().replace(/^-+/, '')
   if (/^\d+$/.test(value)) return Number(value)
   const at = value.indexOf('.')
-  if (at >= 0 && value.length - at - 1 > 4 && Number.isFinite(Number(value)))
-    return ((quantityUnits(value) ?? 0) / 10000).toFixed(4)
+  if (at >= 0 && value.length - at - 1 > 4 && Number.isFinite(Number(value))) return fixedQuantity(value)
   return value
 }

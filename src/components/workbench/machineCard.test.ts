@@ -11,6 +11,8 @@ describe('a machine card progress', () => {
     [5, 0, '0'],
     [null, 100, '0'],
     ['7', '8', '87.5'],
+    // a huge share prints its digits instead of "1e+21"
+    [1e19, 1, '1000000000000000000000'],
   ])('%j of %j is %j %', (made, planned, text) => {
     expect(progressPercent(made, planned)).toBe(text)
   })
