@@ -77,6 +77,9 @@ async function openList(page: Page, query: Record<string, unknown> = {}): Promis
 /** The platform's back, as the title bar's arrow does it. */
 const back = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.nav.back())
 
+const stackPaths = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppWindow).__app.stack.map((entry) => entry.route.path))
+
 const card = (top: Locator, code: string) => top.locator(`.task-card[data-code="${code}"]`)
 
 test.describe('inspection task list', () => {
@@ -468,6 +471,70 @@ test.describe('inspection execution', () => {
       ],
       ngList: [{ id: 11, ngCode: '缩水', ngQty: 3.1416, verifyItemCode: 'D01' }],
     })
+  })
+
+  test('an item or sample screen saved and left at once closes nothing more after its delay', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const top = await openDetail(page, request, 'VT20261203-005')
+    await top.getByRole('button', { name: zh['重检'] }).click()
+    const number = cell(top, zh['检验单号']).locator('.van-cell__value')
+    await expect(number).toHaveText(/^VC\d{12}$/)
+    const verifyCode = (await number.textContent())!.trim()
+    const groups = top.locator('.task-detail__group')
+    await expect(groups).toHaveCount(2)
+    const below = await stackPaths(page)
+    expect(below.at(-1)).toBe(DETAIL)
+
+    // an item judged again and saved; the user goes back before the item screen's own back
+    await groups.filter({ hasText: '外观检验' }).click()
+    const project = topPage(page, PROJECT)
+    await stateRadio(project, 'A01', 'NG').click()
+    await project.getByRole('button', { name: zh['保存'] }).click()
+    await project.locator('.van-nav-bar__left').click()
+    await expect(top).toBeVisible()
+    await page.waitForTimeout(1300)
+    expect(await stackPaths(page)).toEqual(below)
+    await expect(number).toHaveText(verifyCode)
+    await expect(groups.filter({ hasText: '外观检验' })).toContainText('NG：1')
+
+    // samples saved and left at once: the item screen they answered stays open
+    await groups.filter({ hasText: '尺寸检验' }).click()
+    await project.locator('[data-item="D01"]').getByRole('button', { name: zh['样本'] }).click()
+    const sample = topPage(page, SAMPLE)
+    await sample.locator('input[name="lowerLimit"]').fill('100')
+    await sample.locator('input[name="upperLimit"]').fill('200')
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    await sample.locator('.van-nav-bar__left').click()
+    await expect(project).toBeVisible()
+    await page.waitForTimeout(800)
+    expect(await stackPaths(page)).toEqual([...below, PROJECT])
+    // the item screen's own save still answers and leaves
+    await project.getByRole('button', { name: zh['保存'] }).click()
+    await expect(top).toBeVisible()
+    expect(await stackPaths(page)).toEqual(below)
+
+    // and so does the execution screen's submit, with every answer in it
+    await top.getByRole('button', { name: zh['保存'] }).click()
+    const popup = page.locator('.result-popup')
+    await popup.locator('input[name="noGood"]').fill('2')
+    await expect(popup.locator('input[name="good"]')).toHaveValue('18')
+    await popup.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['操作成功'])
+    const [posted] = await bodiesAfter(request, ADD, 1)
+    expect(posted).toMatchObject({
+      code: verifyCode,
+      taskCode: 'VT20261203-005',
+      version: 3,
+      goodQty: 18,
+      noGoodQty: 2,
+    })
+    const result = (code: string) => posted!.resultList.find((r: Json) => r.verifyItemCode === code)
+    expect(result('A01')).toMatchObject({ resultText: 'NG' })
+    expect(result('D01')).toMatchObject({ lowerLimit: '100', upperLimit: '200' })
+    await expect.poll(async () => (await stackPaths(page)).length).toBe(below.length - 1)
   })
 })
 

@@ -60,6 +60,12 @@ const topDetail = (page: Page) =>
         .query.detail!,
     ),
   )
+const stackPaths = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __app: { stack: { route: { path: string } }[] } }).__app.stack.map(
+      (entry) => entry.route.path,
+    ),
+  )
 const pagesAt = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 
 /** Types a quantity into the binding and waits for what the field then shows. */
@@ -298,6 +304,41 @@ test.describe('picking material', () => {
     await page.waitForTimeout(1300)
     await expect(pagesAt(page, BIND)).toHaveCount(1)
     expect(await topDetail(page)).toMatchObject({ lotNo: 'L-0002' })
+  })
+
+  test('a line opened within the second after a pick stays open; the pick screen leaves once shown again', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const pick = await openPick(page, true)
+    const below = (await stackPaths(page)).slice(0, -1)
+    expect(below.at(-1)).toBe(PROBE)
+    await openLine(page, 'RM-2002')
+    await pdaScan(page, 'A-1')
+    await expect(cards(page)).toHaveCount(3)
+    await expect(topPage(page, BIND)).toBeVisible()
+    await pdaScan(page, 'BX-1001')
+    await typeQty(page, '5', '5')
+    await saveBinding(page)
+    await topPage(page, SELECT).getByRole('button', { name: zh['保存']! }).click()
+    await expect(line(page, 'RM-2002')).toContainText('领料数量：5')
+
+    await pick.locator('.picking__submit').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText(zh['操作成功']!)
+    // within the pick screen's delay before it goes back, the user opens a line again
+    await openLine(page, 'RM-2002')
+    await expect(cards(page)).toHaveCount(3)
+    await page.waitForTimeout(1300)
+    expect(await stackPaths(page)).toEqual([...below, PICK, SELECT])
+
+    // the line's own save still answers and goes back; then the pick screen, done, leaves too
+    await topPage(page, SELECT).getByRole('button', { name: zh['保存']! }).click()
+    await expect(topPage(page, PROBE)).toBeVisible()
+    expect(await stackPaths(page)).toEqual(below)
+    expect(await probeAnswers(page)).toEqual(['success'])
+    expect(await demo.requests(request, `${API}/picking`)).toHaveLength(1)
   })
 
   test('no order: the empty state, the picker, and an order without a product empties the lines', async ({

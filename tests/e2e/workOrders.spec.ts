@@ -22,6 +22,7 @@ const ORDER = 'pages/order/orderDetail'
 const FIELDS = 'pages/order/detail'
 const GUIDE = 'pages/order/orderGuideDetail'
 const PICKER = 'pages/productEntry/index'
+const QC = 'pages/productionProcesses/qualityInspection'
 
 const MONITOR = '/prod-api/vexo-pms/workOrder/mobile/monitor/page'
 const WO_DISPATCHES = '/prod-api/vexo-pms/workOrder/mobile/monitor/page/detail'
@@ -37,6 +38,7 @@ const START = '/prod-api/vexo-qms/mobile/cardrecord/start'
 const BOM = '/prod-api/vexo-pms/morpt/mobile/boxItemList'
 const STAGES = '/prod-api/vexo-pms/dispatch/stage/list'
 const GUIDE_FILES = '/prod-api/vexo-base/docbus/file/'
+const SHIFTS = '/prod-api/vexo-base/bcdetail/list'
 
 type Hooks = AppWindow & {
   __platform: { files: { downloaded: string[]; saved: string[]; opened: string[] } }
@@ -50,6 +52,23 @@ const stackTop = (page: Page) =>
     const top = stack[stack.length - 1]!
     return { path: top.route.path, query: top.query }
   })
+
+const stackPaths = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppWindow).__app.stack.map((entry) => entry.route.path))
+
+/**
+ * Holds the JS chunk of a screen for `ms` before the browser gets it, so that a second tap lands
+ * while the first push is still loading the screen. Gives how often the chunk was asked for.
+ */
+async function slowChunk(page: Page, screen: string, ms = 800): Promise<() => number> {
+  let asked = 0
+  await page.route(new RegExp(`/assets/${screen}-[\\w-]+\\.js$`), async (route) => {
+    asked++
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.continue()
+  })
+  return () => asked
+}
 
 const fileLog = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__platform.files)
 
@@ -362,6 +381,58 @@ test.describe('work-order alarms', () => {
       remark: '已更换顶针',
       alarmName: expect.any(String),
     })
+  })
+
+  test('a reply that comes after the user went back closes nothing: the list and the work order stay', async ({
+    page,
+    request,
+  }) => {
+    const orders = await openList(page)
+    await orders.getByTestId('work-order').filter({ hasText: 'MO2026101101' }).click()
+    await topPage(page, WO_DETAIL).locator('.dispatch-alarms').click()
+    const list = topPage(page, ALARMS)
+    await expect(list.getByTestId('alarm-row')).toHaveCount(3)
+    const below = await stackPaths(page)
+    expect(below.slice(-3)).toEqual([LIST, WO_DETAIL, ALARMS])
+    await list.getByTestId('alarm-row').first().click()
+    const detail = topPage(page, ALARM_DETAIL)
+    await expect(detail.locator('.alarm-detail__name')).toHaveText(/^\[.+\]$/)
+
+    // the write leaves, and is held on its way until the user has gone back
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let sent = () => {}
+    const underWay = new Promise<void>((resolve) => (sent = resolve))
+    let replied = () => {}
+    const delivered = new Promise<void>((resolve) => (replied = resolve))
+    await page.route(
+      (url) => url.pathname === RESOLVED,
+      async (route) => {
+        if (route.request().method() !== 'PUT') return route.continue()
+        sent()
+        await held
+        await route.continue()
+        replied()
+      },
+    )
+    await detail.getByRole('button', { name: '提交' }).click()
+    await underWay
+    await detail.locator('.van-nav-bar__left').click()
+    await expect(list).toBeVisible()
+    release()
+    await delivered
+    await expect.poll(async () => (await demo.requests(request, RESOLVED)).length).toBe(1)
+    // past the screen's delayed back
+    await page.waitForTimeout(1500)
+    expect(await stackPaths(page)).toEqual(below)
+    await expect(list.getByTestId('alarm-row')).toHaveCount(3)
+    // the list still takes the user on: the next alarm opens and is handled
+    await list.getByTestId('alarm-row').nth(1).click()
+    await expect(detail.locator('.alarm-detail__name')).toHaveText(/^\[.+\]$/)
+    await detail.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect.poll(() => stackPaths(page)).toEqual(below)
+    expect(await demo.requests(request, RESOLVED)).toHaveLength(2)
   })
 
   test('the list shows "已处理" only for status 1; a filter keeps the machine', async ({ page, request }) => {
@@ -721,6 +792,49 @@ test.describe('guide documents', () => {
     expect(await demo.requests(request, elsewhere)).toEqual([])
     expect((await fileLog(page)).saved).toEqual([])
   })
+})
+
+test.describe('a double tap opens one screen', () => {
+  const cases = [
+    {
+      name: 'a work-order row',
+      screen: WO_DETAIL,
+      chunk: 'workOrderDetail',
+      loads: WO_DISPATCHES,
+      tapped: async (page: Page) =>
+        (await openList(page)).getByTestId('work-order').filter({ hasText: 'MO2026101101' }),
+    },
+    {
+      name: '"提交质检" of a dispatch order',
+      screen: QC,
+      chunk: 'qualityInspection',
+      loads: SHIFTS,
+      tapped: async (page: Page) =>
+        (await openOrder(page, 'MO2026101101')).top.getByRole('button', { name: '提交质检' }),
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}, tapped again while its screen loads`, async ({ page, request }) => {
+      const target = await c.tapped(page)
+      await expect(target).toBeVisible()
+      const below = await stackPaths(page)
+      const loadsBefore = (await demo.requests(request, c.loads)).length
+      const asked = await slowChunk(page, c.chunk)
+      await target.click()
+      await target.click()
+      // both taps landed while the first push was still loading the screen
+      expect(await stackPaths(page)).toEqual(below)
+      await expect(topPage(page, c.screen)).toBeVisible()
+      await expect
+        .poll(async () => (await demo.requests(request, c.loads)).length)
+        .toBeGreaterThan(loadsBefore)
+      // past the time a second push would take once the chunk is at hand
+      await page.waitForTimeout(500)
+      expect(asked()).toBe(1)
+      expect(await stackPaths(page)).toEqual([...below, c.screen])
+      expect(await demo.requests(request, c.loads)).toHaveLength(loadsBefore + 1)
+    })
+  }
 })
 
 test.describe('dispatch-stage picker', () => {
