@@ -164,6 +164,46 @@ describe('paged list', () => {
     expect([pager.isNotData.value, pager.finished.value, pager.error.value]).toEqual([true, true, false])
   })
 
+  it.each([
+    // a count that cannot be read: the rows shown are all there are
+    ['abc', 1, 0],
+    [null, 1, 0],
+    [undefined, 1, 0],
+    [{ value: 30 }, 1, 0],
+    // a count sent as text counts by its number
+    ['10', 1, 10],
+    ['30', 3, 30],
+    [30, 3, 30],
+  ])('`total` %j: %i page(s), read as %i', async (sent, pages, read) => {
+    // a back end that never runs out of rows, in both reply shapes
+    for (const shape of ['beside', 'inside'] as const) {
+      requests.length = 0
+      reply = (_url, params) => {
+        const page = rows((params.pageNum - 1) * 10, 10)
+        return shape === 'beside'
+          ? { code: 200, data: page, total: sent }
+          : { code: 200, data: { list: page, total: sent } }
+      }
+      const pager = usePagedList({ apiUrl: '/list', auto: false })
+      await pager.getList()
+      // a scroller whose bottom stays in view asks as long as it may
+      for (let turn = 0; turn < 20 && !pager.finished.value && !pager.error.value; turn++) {
+        await pager.upCallback()
+        vi.advanceTimersByTime(100)
+      }
+      expect([requests.length, pager.total.value, pager.list.value.length], shape).toEqual([
+        pages,
+        read,
+        pages * 10,
+      ])
+      expect([pager.isNotData.value, pager.finished.value, pager.error.value], shape).toEqual([
+        true,
+        true,
+        false,
+      ])
+    }
+  })
+
   it('an empty first page ends the list whatever `total` says, and is "no data", not a failure', async () => {
     reply = () => ({ code: 200, data: [], total: 7 })
     const pager = usePagedList({ apiUrl: '/list', auto: false })
