@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { beginAt, demo, LOCAL_TIME, navTo, pullDown, toast, topPage, type AppWindow } from './support'
+import {
+  beginAt,
+  demo,
+  demoServer,
+  LOCAL_TIME,
+  navTo,
+  pullDown,
+  toast,
+  tenantServer,
+  topPage,
+  type AppWindow,
+} from './support'
 
 const LIST = 'pages/order/index'
 const SEARCH = 'pages/order/search'
@@ -186,12 +197,15 @@ test.describe('work-order monitoring', () => {
 
 test.describe('a status dictionary with a null entry', () => {
   test('leaves the list, its badges and its filter usable', async ({ page }) => {
+    let rewritten = 0
     await page.route(
       (url) => url.pathname === DICTIONARY && url.searchParams.get('fieldName') === 'wo_status',
       async (route) => {
-        const response = await route.fetch()
+        // the tenant server's name resolves in the browser only
+        const response = await route.fetch({ url: route.request().url().replace(tenantServer, demoServer) })
         const reply = await response.json()
         reply.data.splice(2, 0, null)
+        rewritten += 1
         await route.fulfill({ response, json: reply })
       },
     )
@@ -211,6 +225,8 @@ test.describe('a status dictionary with a null entry', () => {
     await expect(search.locator('.van-field').nth(2).locator('input')).toHaveValue('生产中')
     await search.getByRole('button', { name: '筛选' }).click()
     await expect(list.getByTestId('work-order')).toHaveCount(5)
+    // asked once: the list's answer stayed cached for the filter
+    expect(rewritten).toBe(1)
   })
 })
 
