@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const requests: { method: string; url: string; params?: unknown; body?: unknown }[] = []
+const requests: { method: string; url: string; params?: unknown; body?: unknown; custom?: unknown }[] = []
 let reply: (url: string, params: any) => unknown = () => false
 vi.mock('@/http/RequestSetup', () => ({
   http: {
@@ -8,8 +8,8 @@ vi.mock('@/http/RequestSetup', () => ({
       requests.push({ method: 'get', url, params: config.params })
       return reply(url, config.params)
     },
-    post: async (url: string, body: unknown) => {
-      requests.push({ method: 'post', url, body })
+    post: async (url: string, body: unknown, config?: { custom?: unknown }) => {
+      requests.push({ method: 'post', url, body, custom: config?.custom })
       return reply(url, body)
     },
   },
@@ -68,6 +68,8 @@ describe('paged list', () => {
       '/post/list?pageNum=2&pageSize=15',
     ])
     expect(requests[0]!.body).toEqual({ a: 1 })
+    // a posted filter only reads: a failure shows the list's own state, not a write's message
+    expect(requests.map((request) => request.custom)).toEqual([{ write: false }, { write: false }])
     const once = usePagedList({ apiUrl: '/all', method: 'post', apiType: 1, auto: false })
     await once.getList()
     expect(requests[2]!.url).toBe('/all')

@@ -100,10 +100,13 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
     const page = pager.pageNum
     if (mode === 0) replaced = seq
     const body = { ...query.value }
+    // A posted filter only reads: it fails like a load, with the list's own failure state.
+    const reads = { custom: { write: false } }
     let request: Promise<Reply | false>
     if (method.value === 'get') request = http.get(apiUrl.value, { params: { ...query.value, ...pager } })
-    else if (apiType.value === 1) request = http.post(apiUrl.value, body)
-    else request = http.post(`${apiUrl.value}?pageNum=${pager.pageNum}&pageSize=${pager.pageSize}`, body)
+    else if (apiType.value === 1) request = http.post(apiUrl.value, body, reads)
+    else
+      request = http.post(`${apiUrl.value}?pageNum=${pager.pageNum}&pageSize=${pager.pageSize}`, body, reads)
 
     let failedNow = true
     try {

@@ -213,7 +213,22 @@ describe("failures without the back end's words", () => {
       [],
     ],
     ['a call the app cancelled', { lost: 'cancelled' }, undefined, { failed: 'transport', shown: false }, []],
-  ])('a write with %s keeps its own outcome and words', async (_name, reply, custom, outcome, words) => {
+    // a filter posted as the body only reads: its screen shows the failure with a retry
+    [
+      'marked as one that only reads',
+      { status: 502, data: '' },
+      { write: false },
+      { failed: 'transport', shown: false },
+      [],
+    ],
+    [
+      'marked as one that only reads, refused with a text',
+      { status: 200, data: { code: 600, msg: '参数错误' } },
+      { write: false },
+      { failed: 'reply', shown: true },
+      ['参数错误'],
+    ],
+  ])('a POST, %s: keeps its own outcome and words', async (_name, reply, custom, outcome, words) => {
     answer = reply
     expect(await settle(http.post('/stock/in', { qty: 1 }, { custom }))).toEqual(outcome)
     expect(said()).toEqual(words)

@@ -24,6 +24,11 @@ export interface RequestOptions {
   toast?: boolean
   /** Sends the body form-encoded. */
   ContentType?: boolean
+  /**
+   * Whether the call changes data on the back end: by default POST, PUT and DELETE do and GET does
+   * not. A POST that only reads (a filter or a query in its body) passes false: it fails like a load.
+   */
+  write?: boolean
 }
 
 declare module 'axios' {
@@ -86,14 +91,15 @@ const WRITES = new Set(['post', 'put', 'delete', 'patch'])
  * Whether a call that failed without the back end's words tells the user so. A write (no reply,
  * a gateway error, a cut connection, a body that is not a reply, a refusal without a text) leaves
  * the user unable to tell whether stock moved or a record was posted, and a blind retry may post
- * it twice: it says so. A load stays silent: its screen shows its failure state with a retry. A
- * call that asked for no toast, and a default-server call, hand their outcome on without a word.
+ * it twice: it says so. A load (a GET, or a POST marked `write: false`) stays silent: its screen
+ * shows its failure state with a retry. A call that asked for no toast, and a default-server call,
+ * hand their outcome on without a word.
  */
 function tellsUnanswered(config: Pick<AxiosRequestConfig, 'method' | 'custom'> | undefined): boolean {
   if (!config) return false
   const custom = config.custom ?? {}
   if (custom.isGetFirm || custom.toast === false) return false
-  return WRITES.has(String(config.method ?? 'get').toLowerCase())
+  return custom.write ?? WRITES.has(String(config.method ?? 'get').toLowerCase())
 }
 
 function tellUnanswered(): void {
