@@ -74,13 +74,19 @@ export async function fetchResults(verifyCode: string): Promise<VerifyResult[]> 
 export async function fetchSamples(verifyCode: string): Promise<VerifySample[]> {
   return listOf(
     await dataOf<VerifySample[]>(
-      http.post(`${inspect.sample}?pageNum=1&pageSize=1000`, { pageNum: 1, pageSize: 10000, verifyCode }),
+      http.post(
+        `${inspect.sample}?pageNum=1&pageSize=1000`,
+        { pageNum: 1, pageSize: 10000, verifyCode },
+        { custom: { write: false } },
+      ),
     ),
   )
 }
 
 export async function fetchDefectTree(): Promise<DefectCodeNode[]> {
-  return listOf(await dataOf<DefectCodeNode[]>(http.post(inspect.listTree)))
+  return listOf(
+    await dataOf<DefectCodeNode[]>(http.post(inspect.listTree, undefined, { custom: { write: false } })),
+  )
 }
 
 export async function fetchStage(task: VerifyTask): Promise<InspectStage | null> {

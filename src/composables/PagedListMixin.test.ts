@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const requests: { method: string; url: string; params?: unknown; body?: unknown }[] = []
+const requests: { method: string; url: string; params?: unknown; body?: unknown; custom?: unknown }[] = []
 let reply: (url: string, params: any) => unknown = () => false
 vi.mock('@/http/RequestSetup', () => ({
   http: {
@@ -8,8 +8,8 @@ vi.mock('@/http/RequestSetup', () => ({
       requests.push({ method: 'get', url, params: config.params })
       return reply(url, config.params)
     },
-    post: async (url: string, body: unknown) => {
-      requests.push({ method: 'post', url, body })
+    post: async (url: string, body: unknown, config?: { custom?: unknown }) => {
+      requests.push({ method: 'post', url, body, custom: config?.custom })
       return reply(url, body)
     },
   },
@@ -68,6 +68,8 @@ describe('paged list', () => {
       '/post/list?pageNum=2&pageSize=15',
     ])
     expect(requests[0]!.body).toEqual({ a: 1 })
+    // a posted filter only reads: a failure shows the list's own state, not a write's message
+    expect(requests.map((request) => request.custom)).toEqual([{ write: false }, { write: false }])
     const once = usePagedList({ apiUrl: '/all', method: 'post', apiType: 1, auto: false })
     await once.getList()
     expect(requests[2]!.url).toBe('/all')
@@ -162,6 +164,46 @@ describe('paged list', () => {
     expect(requests).toHaveLength(4)
     expect(pager.list.value).toHaveLength(25)
     expect([pager.isNotData.value, pager.finished.value, pager.error.value]).toEqual([true, true, false])
+  })
+
+  it.each([
+    // a count that cannot be read: the rows shown are all there are
+    ['abc', 1, 0],
+    [null, 1, 0],
+    [undefined, 1, 0],
+    [{ value: 30 }, 1, 0],
+    // a count sent as text counts by its number
+    ['10', 1, 10],
+    ['30', 3, 30],
+    [30, 3, 30],
+  ])('`total` %j: %i page(s), read as %i', async (sent, pages, read) => {
+    // a back end that never runs out of rows, in both reply shapes
+    for (const shape of ['beside', 'inside'] as const) {
+      requests.length = 0
+      reply = (_url, params) => {
+        const page = rows((params.pageNum - 1) * 10, 10)
+        return shape === 'beside'
+          ? { code: 200, data: page, total: sent }
+          : { code: 200, data: { list: page, total: sent } }
+      }
+      const pager = usePagedList({ apiUrl: '/list', auto: false })
+      await pager.getList()
+      // a scroller whose bottom stays in view asks as long as it may
+      for (let turn = 0; turn < 20 && !pager.finished.value && !pager.error.value; turn++) {
+        await pager.upCallback()
+        vi.advanceTimersByTime(100)
+      }
+      expect([requests.length, pager.total.value, pager.list.value.length], shape).toEqual([
+        pages,
+        read,
+        pages * 10,
+      ])
+      expect([pager.isNotData.value, pager.finished.value, pager.error.value], shape).toEqual([
+        true,
+        true,
+        false,
+      ])
+    }
   })
 
   it('an empty first page ends the list whatever `total` says, and is "no data", not a failure', async () => {

@@ -22,12 +22,22 @@ export interface PagedListOptions {
   auto?: boolean
 }
 
+/**
+ * A reply's row count as a number: a number, or a text of one ("10"). Anything else (absent, null,
+ * "abc", a record) counts as 0, so that the rows already shown are all there are: a count that
+ * cannot be read must not keep the list asking for pages until the screen is full.
+ */
+export function rowTotal(value: unknown): number {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0
+}
+
 /** The rows of a page: a list beside `total`, or `data` with `list` and `total`. */
 export function pageOf<Row>(reply: Reply): { rows: Row[]; total: number; arrived: number } {
-  const data = reply.data as Row[] | { list?: Row[]; total?: number } | null
-  if (Array.isArray(data)) return { rows: data, total: Number(reply.total ?? 0), arrived: data.length }
+  const data = reply.data as Row[] | { list?: Row[]; total?: unknown } | null
+  if (Array.isArray(data)) return { rows: data, total: rowTotal(reply.total), arrived: data.length }
   const rows = Array.isArray(data?.list) ? data.list : []
-  return { rows, total: Number(data?.total ?? reply.total ?? 0), arrived: rows.length }
+  return { rows, total: rowTotal(data?.total ?? reply.total), arrived: rows.length }
 }
 
 /** How long the scroller keeps its loading sign after a page arrived. */
@@ -90,10 +100,13 @@ export function usePagedList<Row = any>(options: PagedListOptions = {}) {
     const page = pager.pageNum
     if (mode === 0) replaced = seq
     const body = { ...query.value }
+    // A posted filter only reads: it fails like a load, with the list's own failure state.
+    const reads = { custom: { write: false } }
     let request: Promise<Reply | false>
     if (method.value === 'get') request = http.get(apiUrl.value, { params: { ...query.value, ...pager } })
-    else if (apiType.value === 1) request = http.post(apiUrl.value, body)
-    else request = http.post(`${apiUrl.value}?pageNum=${pager.pageNum}&pageSize=${pager.pageSize}`, body)
+    else if (apiType.value === 1) request = http.post(apiUrl.value, body, reads)
+    else
+      request = http.post(`${apiUrl.value}?pageNum=${pager.pageNum}&pageSize=${pager.pageSize}`, body, reads)
 
     let failedNow = true
     try {

@@ -149,7 +149,7 @@ export function listCardRecords(filter: CardListFilter): Promise<CallResult<Card
   if (filter.cardType !== undefined) body.cardType = filter.cardType
   if (filter.startTime !== undefined) body.startTime = filter.startTime
   return attempt(
-    () => http.post(api.workbrench.searchCards, body),
+    () => http.post(api.workbrench.searchCards, body, { custom: { write: false } }),
     (reply) => (Array.isArray(reply.data) ? (reply.data as CardRecord[]) : []),
   )
 }

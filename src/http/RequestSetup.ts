@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosStatic, InternalAxiosReque
 import AppConfig from '@/config/AppConfig'
 import { getLanguage, getToken } from '@/utils/StorageUtils'
 import { ui } from '@/platform/ui'
+import { t } from '@/locale'
 
 /** Every business reply. */
 export interface Reply<T = any> {
@@ -23,6 +24,11 @@ export interface RequestOptions {
   toast?: boolean
   /** Sends the body form-encoded. */
   ContentType?: boolean
+  /**
+   * Whether the call changes data on the back end: by default POST, PUT and DELETE do and GET does
+   * not. A POST that only reads (a filter or a query in its body) passes false: it fails like a load.
+   */
+  write?: boolean
 }
 
 declare module 'axios' {
@@ -42,6 +48,8 @@ export class RequestFailure extends Error {
     readonly kind: FailureKind,
     readonly reply?: unknown,
     readonly detail?: unknown,
+    /** The layer told the user about it (a write that got no answer it could read). */
+    readonly told = false,
   ) {
     super(`request failed: ${kind}`)
   }
@@ -49,11 +57,12 @@ export class RequestFailure extends Error {
 
 /**
  * Whether the layer has put this failure into words for the user already: the back end's refusal
- * with its text, or a server error's message (or "服务器错误"). Other failures pass on silently.
+ * with its text, a server error's message (or "服务器错误"), or the message of a write that got no
+ * readable answer. Other failures pass on silently.
  */
 export function shownByLayer(error: unknown): boolean {
   if (!(error instanceof RequestFailure)) return false
-  if (error.kind === 'reply') return true
+  if (error.kind === 'reply' || error.told) return true
   const status = (error.detail as { response?: { status?: number } } | undefined)?.response?.status
   return error.kind === 'transport' && status === 500
 }
@@ -72,6 +81,30 @@ export interface RequestEnv {
 
 const FULL_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i
 const LOGIN = '/pages/login/index'
+
+/** What a write says when it failed without the back end's own words. */
+export const UNANSWERED_WRITE = '网络异常，请确认是否已提交'
+
+const WRITES = new Set(['post', 'put', 'delete', 'patch'])
+
+/**
+ * Whether a call that failed without the back end's words tells the user so. A write (no reply,
+ * a gateway error, a cut connection, a body that is not a reply, a refusal without a text) leaves
+ * the user unable to tell whether stock moved or a record was posted, and a blind retry may post
+ * it twice: it says so. A load (a GET, or a POST marked `write: false`) stays silent: its screen
+ * shows its failure state with a retry. A call that asked for no toast, and a default-server call,
+ * hand their outcome on without a word.
+ */
+function tellsUnanswered(config: Pick<AxiosRequestConfig, 'method' | 'custom'> | undefined): boolean {
+  if (!config) return false
+  const custom = config.custom ?? {}
+  if (custom.isGetFirm || custom.toast === false) return false
+  return custom.write ?? WRITES.has(String(config.method ?? 'get').toLowerCase())
+}
+
+function tellUnanswered(): void {
+  ui.toast({ title: t(UNANSWERED_WRITE), icon: 'none' })
+}
 
 export function joinUrl(base: string, path: string): string {
   if (FULL_ADDRESS.test(path)) return path
@@ -186,17 +219,25 @@ function intercept(instance: AxiosInstance, env: RequestEnv, axios: AxiosStatic)
         ui.toast({ title: String(text), icon: 'none' })
         return Promise.reject(new RequestFailure('reply', body))
       }
+      // The outcome stays `false`, as callers expect of a failure without a text.
+      if (tellsUnanswered(response.config)) tellUnanswered()
       return false
     },
     (error: unknown) => {
       if (error instanceof RequestFailure) return Promise.reject(error)
-      const response = axios.isAxiosError(error) ? error.response : undefined
+      const isAxios = axios.isAxiosError(error)
+      const response = isAxios ? error.response : undefined
+      let told = false
       if (response?.status === 500) {
         const body = response.data as Partial<Reply> | undefined
         const msg = body && typeof body === 'object' && body.msg ? String(body.msg) : '服务器错误'
         ui.toast({ title: msg, icon: 'error' })
+      } else if (isAxios && !axios.isCancel(error) && tellsUnanswered(error.config)) {
+        // A call the app itself cancelled was not meant to reach the back end: nothing to tell.
+        tellUnanswered()
+        told = true
       }
-      return Promise.reject(new RequestFailure('transport', response?.data, error))
+      return Promise.reject(new RequestFailure('transport', response?.data, error, told))
     },
   )
 }

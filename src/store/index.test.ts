@@ -206,6 +206,34 @@ describe('caches and the position', () => {
     expect(store.dictVo['mes_work_order$wo_status']).toHaveLength(1)
   })
 
+  it('keeps only the record entries of a dictionary, and nothing when no record came', async () => {
+    const store = useStore()
+    const path = '/system/dict/data/vo'
+    answers[path] = { code: 200, data: [null, 'x', 3, ['a'], undefined] }
+    expect(await store.getDictVo('mes_work_order', 'wo_status')).toEqual([])
+    expect(store.dictVo).toEqual({})
+    answers[path] = {
+      code: 200,
+      data: [
+        { code: 0, name: '未开工' },
+        null,
+        { code: 1, name: '生产中' },
+        'x',
+        { code: 2, name: '已完成' },
+      ],
+    }
+    const entries = [
+      { code: 0, name: '未开工' },
+      { code: 1, name: '生产中' },
+      { code: 2, name: '已完成' },
+    ]
+    expect(await store.getDictVo('mes_work_order', 'wo_status')).toEqual(entries)
+    // the next screen gets the cleaned list from the cache
+    expect(await store.getDictVo('mes_work_order', 'wo_status')).toEqual(entries)
+    expect(store.dictVo['mes_work_order$wo_status']).toEqual(entries)
+    expect(calls.filter((url) => url === path)).toHaveLength(2)
+  })
+
   it('fetches the function buttons once, and again while the answer is empty', async () => {
     const store = useStore()
     answers['/vexo-qms/mobile/function/list'] = { code: 200, data: [] }

@@ -12,7 +12,7 @@ import { showExplanation, type ExplanationOverlay } from '@/platform/overlay'
 import { system } from '@/platform/system'
 import { app as platformApp } from '@/platform/app'
 import { ui } from '@/platform/ui'
-import { listOf } from '@/utils/values'
+import { isRecord, listOf } from '@/utils/values'
 import type {
   Account,
   DictEntry,
@@ -111,16 +111,21 @@ function ok<T extends Reply>(reply: T | false): T {
   return reply
 }
 
-/** A dictionary asked for once per process; an empty answer is not kept, so the next call asks again. */
+/**
+ * A dictionary asked for once per process; an empty answer is not kept, so the next call asks again.
+ * `keep` picks the entries worth keeping: what it drops is neither cached nor handed on.
+ */
 async function cachedDictionary<T>(
   cache: Record<string, T[]>,
   key: string,
   path: string,
   params: Record<string, string>,
+  keep?: (entry: unknown) => entry is T,
 ): Promise<T[]> {
   if (cache[key]) return cache[key]!
   const reply = await http.get<Reply<T[]>>(path, { params })
-  const list = reply ? listOf<T>(reply.data) : []
+  const rows = reply ? listOf<T>(reply.data) : []
+  const list = keep ? rows.filter(keep) : rows
   if (list.length) cache[key] = list
   return list
 }
@@ -272,7 +277,15 @@ export const useStore = defineStore('index', {
     },
 
     getDictVo(tableName: string, fieldName: string): Promise<DictEntry[]> {
-      return cachedDictionary(this.dictVo, `${tableName}$${fieldName}`, auth.dictVo, { fieldName, tableName })
+      // Screens read `code` and `name` of every entry: a null or a bare value among them would break
+      // a whole list in its render, and stay cached for the session.
+      return cachedDictionary(
+        this.dictVo,
+        `${tableName}$${fieldName}`,
+        auth.dictVo,
+        { fieldName, tableName },
+        (entry): entry is DictEntry => isRecord(entry),
+      )
     },
 
     getDictType(dictName: string, dictType: string): Promise<unknown[]> {

@@ -1,4 +1,6 @@
 import { i18n, t } from '@/locale'
+import { pages, splitUrl } from '@/platform/pages'
+import { kx, nav } from '@/plugins/PagePlugin'
 import type { MenuEntry, MenuGroup } from '@/types/session'
 
 /** Most home apps a user may have. */
@@ -27,4 +29,16 @@ export function groupLabel(group: Pick<MenuGroup, 'i18nKey' | 'name'>): string {
 export function groupEntries(menu: MenuGroup[], name: string): MenuEntry[] {
   const group = [...menu].reverse().find((item) => item.name === name)
   return group ? group.children : []
+}
+
+/**
+ * Opens the screen a menu entry names, with no query. An entry not built yet shows `notBuilt`
+ * (each tab words its "开发中" its own way); an entry naming a page this app does not have says
+ * "功能暂未开放", as the function grids do, instead of a tap that does nothing.
+ */
+export function openMenuEntry(entry: Pick<MenuEntry, 'path'>, notBuilt: string): void {
+  if (entry.path === NOT_BUILT) return kx.toast(notBuilt)
+  const path = `/${String(entry.path ?? '').replace(/^\/+/, '')}`
+  if (!pages.has(splitUrl(path).path)) return kx.toast(t('功能暂未开放'))
+  nav.to(path)
 }

@@ -39,6 +39,7 @@ const BOM = '/prod-api/vexo-pms/morpt/mobile/boxItemList'
 const STAGES = '/prod-api/vexo-pms/dispatch/stage/list'
 const GUIDE_FILES = '/prod-api/vexo-base/docbus/file/'
 const SHIFTS = '/prod-api/vexo-base/bcdetail/list'
+const DICTIONARY = '/prod-api/system/dict/data/vo'
 
 type Hooks = AppWindow & {
   __platform: { files: { downloaded: string[]; saved: string[]; opened: string[] } }
@@ -211,6 +212,41 @@ test.describe('work-order monitoring', () => {
     await expect.poll(async () => (await demo.requests(request, MONITOR)).length).toBeGreaterThan(2)
     expect((await demo.requests(request, MONITOR)).at(-1)!.query).toMatchObject({ status: '0', pageNum: '1' })
     await expect(list.getByTestId('work-order')).toHaveCount(5)
+  })
+})
+
+test.describe('a status dictionary with a null entry', () => {
+  test('leaves the list, its badges and its filter usable', async ({ page }) => {
+    let rewritten = 0
+    await page.route(
+      (url) => url.pathname === DICTIONARY && url.searchParams.get('fieldName') === 'wo_status',
+      async (route) => {
+        // the tenant server's name resolves in the browser only
+        const response = await route.fetch({ url: route.request().url().replace(tenantServer, demoServer) })
+        const reply = await response.json()
+        reply.data.splice(2, 0, null)
+        rewritten += 1
+        await route.fulfill({ response, json: reply })
+      },
+    )
+    const list = await openList(page)
+    const badge = (wo: string) =>
+      list.getByTestId('work-order').filter({ hasText: wo }).getByTestId('wo-status')
+    await expect(badge('MO2026101101')).toHaveText('生产中')
+    await expect(badge('MO2026101104')).toHaveText('已完成')
+    // the list still leaves out the dictionary's fourth entry, not the null
+    await expect(badge('MO2026101105')).toHaveText('')
+
+    await list.locator('.kx-right-header__action, .van-icon-search').first().click()
+    const search = topPage(page, SEARCH)
+    await search.locator('.van-field').nth(2).click()
+    await expect(page.locator('.van-picker-column__item')).toHaveCount(5)
+    await page.locator('.van-picker__confirm').click()
+    await expect(search.locator('.van-field').nth(2).locator('input')).toHaveValue('生产中')
+    await search.getByRole('button', { name: '筛选' }).click()
+    await expect(list.getByTestId('work-order')).toHaveCount(5)
+    // asked once: the list's answer stayed cached for the filter
+    expect(rewritten).toBe(1)
   })
 })
 
@@ -432,6 +468,28 @@ test.describe('work-order alarms', () => {
     await detail.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('操作成功')
     await expect.poll(() => stackPaths(page)).toEqual(below)
+    expect(await demo.requests(request, RESOLVED)).toHaveLength(2)
+  })
+
+  test('a "已解决" lost at the gateway (HTTP 502) says so and keeps the measures for another try', async ({
+    page,
+    request,
+  }) => {
+    const list = await openAlarms(page)
+    await list.getByTestId('alarm-row').first().click()
+    const detail = topPage(page, ALARM_DETAIL)
+    await expect(detail.locator('.alarm-detail__name')).toHaveText(/^\[.+\]$/)
+    await detail.locator('textarea').fill('已调整保压参数')
+    await demo.stub(request, { method: 'PUT', path: RESOLVED, status: 502, text: 'Bad Gateway', times: 1 })
+    const gateway = page.waitForResponse((response) => response.url().endsWith(RESOLVED))
+    await detail.getByRole('button', { name: '提交' }).click()
+    expect((await gateway).status()).toBe(502)
+    await expect(toast(page)).toHaveText('网络异常，请确认是否已提交')
+    await expect(detail).toBeVisible()
+    await expect(detail.locator('textarea')).toHaveValue('已调整保压参数')
+    // the user checks, then tries again
+    await detail.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
     expect(await demo.requests(request, RESOLVED)).toHaveLength(2)
   })
 

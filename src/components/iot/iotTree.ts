@@ -19,12 +19,11 @@ const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== 
 /** The flat node list of a gateway's tree; null when it did not arrive. */
 export async function getNodeData(gatewayNo: string, machineNo: string): Promise<IotNode[] | null> {
   const gw = encodeURIComponent(gatewayNo)
-  const reply = await http.post<Reply<IotNode[]>>(`${api.iot.processNode}${gw}?gatewayNo=${gw}`, {
-    machineNo,
-    argType: 0,
-    visible: 'y',
-    params: { ascColumns: ['node_no', 'sort'] },
-  })
+  const reply = await http.post<Reply<IotNode[]>>(
+    `${api.iot.processNode}${gw}?gatewayNo=${gw}`,
+    { machineNo, argType: 0, visible: 'y', params: { ascColumns: ['node_no', 'sort'] } },
+    { custom: { write: false } },
+  )
   return reply && reply.code === 200 ? (Array.isArray(reply.data) ? reply.data : []) : null
 }
 
