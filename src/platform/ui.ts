@@ -98,6 +98,8 @@ export const ui = {
         type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
         duration,
         className: 'kx-toast',
+        // Long English and Russian messages wrap between words, not inside them.
+        wordBreak: 'break-word',
       }),
     )
   },
