@@ -94,6 +94,51 @@ test.describe('machine status list', () => {
     await expect(detail.locator('.machine-detail__row').first()).toHaveText('机器编号：IM-01')
   })
 
+  test('a status tapped after a scroll keeps narrowing the pages that follow', async ({ page, request }) => {
+    await start(page)
+    const list = await open(page, STATUS)
+    const rows = list.locator('.status-row')
+    await expect(rows).toHaveCount(10)
+    await list.locator('.kx-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(20)
+
+    // two stopped machines on two pages: the short list asks for the rest by itself
+    await list.locator('.status-header__cell[data-status="30"]').click()
+    await expect
+      .poll(async () => (await demo.requests(request, REPORT_LIST)).map((c) => c.query.pageNum))
+      .toEqual(['1', '2', '3', '4', '5'])
+    await expect(rows).toHaveCount(5)
+    await expect(rows.locator('.status-row__status')).toHaveText(Array(5).fill('停机'))
+    await list.locator('.status-header__cell[data-status="100"]').click()
+    await expect(rows).toHaveCount(41)
+  })
+
+  test('a status sent as text is narrowed like a number; counts that failed show no zeros', async ({
+    page,
+    request,
+  }) => {
+    const row = (machineNo: string, status: unknown) => ({ machineNo, status, statusText: String(status) })
+    await demo.stub(request, {
+      path: REPORT_LIST,
+      body: { code: 200, data: [row('A', '30'), row('B', 30), row('C', '10'), row('D', null)], total: 4 },
+    })
+    await demo.stub(request, { path: STATES, body: { code: 500, msg: '统计失败' } })
+    await start(page)
+    const list = await open(page, STATUS)
+    const rows = list.locator('.status-row')
+    await expect(rows).toHaveCount(4)
+    await expect(toast(page)).toHaveText('统计失败')
+    await expect(list.locator('.status-header__value')).toHaveText(Array(5).fill(''))
+
+    const shown = async (status: number) => {
+      await list.locator(`.status-header__cell[data-status="${status}"]`).click()
+      return rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-machine-no')))
+    }
+    expect(await shown(30)).toEqual(['A', 'B'])
+    expect(await shown(10)).toEqual(['C'])
+    expect(await shown(0)).toEqual(['D'])
+  })
+
   test('an empty list shows "数据为空" without the header and asks for no counts', async ({
     page,
     request,
