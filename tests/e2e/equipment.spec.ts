@@ -207,6 +207,14 @@ test.describe('equipment list and form', () => {
     }
   })
 
+  test('a controller type id sent as text still names its controller in the edit form', async ({ page }) => {
+    await beginAt(page)
+    const form = await open(page, ADD_DEVICE, {
+      params: JSON.stringify({ id: 40, machineNo: 'CH-02', machineName: '冷水机02', ctrlTypeId: '3' }),
+    })
+    await expect(field(form, '请选择控制器系列')).toHaveValue('TX-200')
+  })
+
   test('edit: a station missing from the list is refused, then PUT carries the id', async ({
     page,
     request,
@@ -631,8 +639,16 @@ test.describe('moulds', () => {
     await materials.locator('.material-row[data-item-no="IT-2001"]').click()
     const dialog = page.locator('.van-dialog:visible')
     const count = dialog.getByPlaceholder('请输入模穴数')
-    await count.fill('4a')
-    await expect(count).toHaveValue('4')
+    // a count of cavities is digits only
+    for (const [typed, kept] of [
+      ['4a', '4'],
+      ['-', ''],
+      ['--4', '4'],
+      ['4-2', '42'],
+    ]) {
+      await count.fill(typed!)
+      await expect(count).toHaveValue(kept!)
+    }
     await count.fill('')
     await dialog.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('请填写模穴数量')
