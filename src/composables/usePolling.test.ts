@@ -51,6 +51,25 @@ describe('createPolling', () => {
     expect(applied).toEqual(['new'])
   })
 
+  it('aborts the request of a round superseded by a refresh or ended by stop, never a current one', async () => {
+    const signals: AbortSignal[] = []
+    const polling = createPolling({
+      intervalMs: 10_000,
+      tick: (_isCurrent, signal) => {
+        signals.push(signal)
+        return new Promise<void>(() => undefined)
+      },
+    })
+    polling.resume(true)
+    void polling.refresh()
+    void polling.refresh()
+    expect(signals.map((s) => s.aborted)).toEqual([true, true, false])
+    polling.pause()
+    expect(signals[2]!.aborted).toBe(false)
+    polling.stop()
+    expect(signals[2]!.aborted).toBe(true)
+  })
+
   it('sends nothing while paused or after stop, and resumes on show', async () => {
     const tick = vi.fn()
     const polling = createPolling({ intervalMs: 10_000, tick })

@@ -5,9 +5,10 @@ export interface PollingOptions {
   intervalMs: number
   /**
    * One round. `isCurrent` turns false once a newer round started or polling stopped: a round
-   * applies its reply only while it still holds.
+   * applies its reply only while it still holds. `signal` aborts at that moment too, so the
+   * round's request does not stay open beside the newer one.
    */
-  tick: (isCurrent: () => boolean) => Promise<void> | void
+  tick: (isCurrent: () => boolean, signal: AbortSignal) => Promise<void> | void
   /** Runs a round as soon as the screen shows the view (default false: the first round waits a period). */
   immediate?: boolean
 }
@@ -15,7 +16,8 @@ export interface PollingOptions {
 /**
  * Polling of one view: one round in flight at a time, the next one scheduled a period after its
  * reply, paused while another screen covers the page, stopped for good when the view leaves.
- * `refresh` starts a round at once; a round still in flight is superseded and its reply dropped.
+ * `refresh` starts a round at once; a round still in flight is superseded: its request is
+ * aborted and its reply dropped.
  */
 export function createPolling(options: PollingOptions) {
   let generation = 0
@@ -23,6 +25,7 @@ export function createPolling(options: PollingOptions) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let active = false
   let stopped = false
+  let round: AbortController | null = null
 
   function clear(): void {
     if (timer !== undefined) clearTimeout(timer)
@@ -39,14 +42,18 @@ export function createPolling(options: PollingOptions) {
     clear()
     if (stopped) return
     const mine = ++generation
+    round?.abort()
+    const controller = new AbortController()
+    round = controller
     inFlight = true
     try {
-      await options.tick(() => mine === generation && !stopped)
+      await options.tick(() => mine === generation && !stopped, controller.signal)
     } catch {
       // a failed round is told by the request layer; polling goes on
     } finally {
       if (mine === generation) {
         inFlight = false
+        round = null
         schedule()
       }
     }
@@ -70,6 +77,8 @@ export function createPolling(options: PollingOptions) {
       stopped = true
       active = false
       generation++
+      round?.abort()
+      round = null
       clear()
     },
     get inFlight(): boolean {

@@ -47,6 +47,26 @@ async function pick(page: Page, text: string): Promise<void> {
   await expect(picker).toBeHidden()
 }
 
+/** Fills every required field of the equipment form with the same new machine. */
+async function fillNewDevice(page: Page, form: Locator): Promise<void> {
+  await field(form, '请输入机器名称').fill('注塑机99')
+  await field(form, '请输入设备型号').fill('IM220')
+  await field(form, '请输入设备出厂机号').fill('NP-X1')
+  await field(form, '请输入设备制造商').fill('华力精机')
+  await field(form, '请选择机器分类').click()
+  await pick(page, '注塑机')
+  await field(form, '请选择车间').click()
+  const cascader = page.locator('.van-cascader')
+  await cascader.getByText('精密注塑车间', { exact: true }).click()
+  await cascader.getByText('精密注塑车间 2线', { exact: true }).click()
+  await cascader.getByText('2线 1号工位', { exact: true }).click()
+  await expect(field(form, '请选择车间')).toHaveValue('2线 1号工位')
+  await field(form, '请选择工站').click()
+  await pick(page, '成型工站2')
+  await field(form, '请选择控制器系列').click()
+  await pick(page, 'TX-200')
+}
+
 test.beforeEach(async ({ request }) => {
   await demo.reset(request)
 })
@@ -108,22 +128,7 @@ test.describe('equipment list and form', () => {
     await form.locator('.master-form__submit').click()
     await expect(toast(page)).toHaveText('请填写机器名称')
 
-    await field(form, '请输入机器名称').fill('注塑机99')
-    await field(form, '请输入设备型号').fill('IM220')
-    await field(form, '请输入设备出厂机号').fill('NP-X1')
-    await field(form, '请输入设备制造商').fill('华力精机')
-    await field(form, '请选择机器分类').click()
-    await pick(page, '注塑机')
-    await field(form, '请选择车间').click()
-    const cascader = page.locator('.van-cascader')
-    await cascader.getByText('精密注塑车间', { exact: true }).click()
-    await cascader.getByText('精密注塑车间 2线', { exact: true }).click()
-    await cascader.getByText('2线 1号工位', { exact: true }).click()
-    await expect(field(form, '请选择车间')).toHaveValue('2线 1号工位')
-    await field(form, '请选择工站').click()
-    await pick(page, '成型工站2')
-    await field(form, '请选择控制器系列').click()
-    await pick(page, 'TX-200')
+    await fillNewDevice(page, form)
 
     await form.locator('.master-form__submit').dblclick()
     await expect(toast(page)).toHaveText('添加成功')
@@ -150,6 +155,37 @@ test.describe('equipment list and form', () => {
     await expect.poll(async () => (await calls(request, MACHINE_PAGE)).length).toBe(2)
   })
 
+  test('a save waits for the drawn number: slow, it is refused until it arrives; failed, retried', async ({
+    page,
+    request,
+  }) => {
+    const NUMBER = `${P}/rule/generateCode/MachineNo`
+    await beginAt(page)
+    await demo.stub(request, { path: NUMBER, body: { code: 200, data: 'MC-0077' }, delayMs: 6000, times: 1 })
+    const slow = await open(page, ADD_DEVICE)
+    await fillNewDevice(page, slow)
+    await slow.locator('.master-form__submit').click()
+    await expect(toast(page)).toHaveText('机器编号获取中，请稍候')
+    await expect(field(slow, '请输入机器编号')).toHaveValue('MC-0077', { timeout: 10000 })
+    await slow.locator('.master-form__submit').click()
+    await expect(toast(page)).toHaveText('添加成功')
+    expect(
+      (await calls(request, MACHINE, 'POST')).map((c) => (c.body as { machineNo: string }).machineNo),
+    ).toEqual(['MC-0077'])
+    await expect(slow).toBeHidden()
+
+    await demo.stub(request, { path: NUMBER, body: { code: 500, msg: '编号规则未配置' }, times: 1 })
+    const failed = await open(page, ADD_DEVICE)
+    await expect(field(failed, '机器编号获取失败')).toHaveValue('')
+    await fillNewDevice(page, failed)
+    await failed.locator('.master-form__submit').click()
+    await expect(toast(page)).toHaveText('机器编号获取失败，请重试')
+    expect(await calls(request, MACHINE, 'POST')).toHaveLength(1)
+    await failed.locator('.machine-no__retry').click()
+    await expect(field(failed, '请输入机器编号')).toHaveValue(/^MC-\d{4}$/)
+    await expect(field(failed, '机器编号获取失败')).toHaveCount(0)
+  })
+
   test('a picker confirmed without scrolling takes its own first line, not the position confirmed in another', async ({
     page,
   }) => {
@@ -169,6 +205,14 @@ test.describe('equipment list and form', () => {
       await page.locator('.van-picker__confirm:visible').click()
       await expect(field(form, placeholder), placeholder).toHaveValue(first)
     }
+  })
+
+  test('a controller type id sent as text still names its controller in the edit form', async ({ page }) => {
+    await beginAt(page)
+    const form = await open(page, ADD_DEVICE, {
+      params: JSON.stringify({ id: 40, machineNo: 'CH-02', machineName: '冷水机02', ctrlTypeId: '3' }),
+    })
+    await expect(field(form, '请选择控制器系列')).toHaveValue('TX-200')
   })
 
   test('edit: a station missing from the list is refused, then PUT carries the id', async ({
@@ -306,6 +350,47 @@ test.describe('auxiliary equipment', () => {
     ])
   })
 
+  test("a refused command's value stays with that command, never in the next command's field", async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const list = await open(page, AUXILIARY)
+    await list.locator('.aux-row').first().click()
+    const panel = topPage(page, AUX_DETAIL)
+    await expect(panel.locator('.command')).toHaveCount(4)
+    const dialog = page.locator('.van-dialog:visible')
+    const param = dialog.getByPlaceholder('请输入指令参数')
+
+    await demo.stub(request, { path: SEND_CMD, body: { code: 500, msg: '设备忙' }, times: 1 })
+    await panel.locator('.command', { hasText: '设定温度' }).click()
+    await param.fill('80')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('设备忙')
+    await expect(dialog).toBeHidden()
+
+    await panel.locator('.command', { hasText: '定时关机' }).click()
+    await expect(param).toHaveValue('')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('请输入指令参数')
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toBeHidden()
+
+    await panel.locator('.command', { hasText: '设定温度' }).click()
+    await expect(param).toHaveValue('80')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('执行成功')
+    await panel.locator('.command', { hasText: '设定温度' }).click()
+    await expect(param).toHaveValue('')
+    await dialog.locator('.van-dialog__cancel').click()
+
+    const sent = (await calls(request, SEND_CMD)).map((c) => c.body as { code: string; value: string })
+    expect(sent.map((b) => [b.code, b.value])).toEqual([
+      ['SET_TEMP', '80'],
+      ['SET_TEMP', '80'],
+    ])
+  })
+
   test('a picture address that is neither http(s) nor relative shows the default picture', async ({
     page,
   }) => {
@@ -407,6 +492,32 @@ test('the material picker answers "callInPage" with the tapped row and goes back
 })
 
 test.describe('moulds', () => {
+  /** Fills every required field of the mould form with the same new mould "MD-NEW". */
+  const fillNewMould = async (page: Page, form: Locator) => {
+    const values: [string, string][] = [
+      ['请输入模具名称', '新模'],
+      ['请输入模具编号', 'MD-NEW'],
+      ['请输入每模产品数', '2'],
+      ['请输入可用模穴数量', '2'],
+      ['请输入模穴数量', '2'],
+      ['适用最大吨位', '300'],
+      ['请输入锁模吨位', '200'],
+    ]
+    for (const [placeholder, value] of values) await field(form, placeholder).fill(value)
+    const cycles: [string, string][] = [
+      ['injectionCycle', '20'],
+      ['minInjectionCycle', '-2'],
+      ['maxInjectionCycle', '3'],
+      ['highInjectionCycle', '15'],
+      ['highMinInjectionCycle', '-1'],
+      ['highMaxInjectionCycle', '2'],
+    ]
+    for (const [name, value] of cycles) await form.locator(`[name="${name}"]`).fill(value)
+    await field(form, '请选择日期').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(field(form, '请选择日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  }
+
   const openNewMould = async (page: Page) => {
     await beginAt(page)
     const list = await open(page, MOULDS)
@@ -464,28 +575,7 @@ test.describe('moulds', () => {
     request,
   }) => {
     const form = await openNewMould(page)
-    const values: [string, string][] = [
-      ['请输入模具名称', '新模'],
-      ['请输入模具编号', 'MD-NEW'],
-      ['请输入每模产品数', '2'],
-      ['请输入可用模穴数量', '2'],
-      ['请输入模穴数量', '2'],
-      ['适用最大吨位', '300'],
-      ['请输入锁模吨位', '200'],
-    ]
-    for (const [placeholder, value] of values) await field(form, placeholder).fill(value)
-    const cycles: [string, string][] = [
-      ['injectionCycle', '20'],
-      ['minInjectionCycle', '-2'],
-      ['maxInjectionCycle', '3'],
-      ['highInjectionCycle', '15'],
-      ['highMinInjectionCycle', '-1'],
-      ['highMaxInjectionCycle', '2'],
-    ]
-    for (const [name, value] of cycles) await form.locator(`[name="${name}"]`).fill(value)
-    await field(form, '请选择日期').click()
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
-    await expect(field(form, '请选择日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+    await fillNewMould(page, form)
 
     await demo.stub(request, { path: EXT_SAVE, body: { code: 500, msg: '扩展字段保存失败' }, times: 1 })
     await form.locator('.master-form__submit').click()
@@ -515,6 +605,28 @@ test.describe('moulds', () => {
     })
   })
 
+  test('a create answered without an id saves no tonnage and says the save did not complete', async ({
+    page,
+    request,
+  }) => {
+    const form = await openNewMould(page)
+    await fillNewMould(page, form)
+    for (const data of [null, 0]) {
+      await demo.stub(request, { method: 'POST', path: MOULD, body: { code: 200, data }, times: 1 })
+      await form.locator('.master-form__submit').click()
+      await expect(toast(page)).toHaveText('保存未完成')
+      await expect(form).toBeVisible()
+      await expect(form.locator('.master-form__submit')).toBeEnabled()
+    }
+    expect(await calls(request, EXT_SAVE)).toHaveLength(0)
+    expect(await calls(request, MOULD, 'PUT')).toHaveLength(0)
+
+    await form.locator('.master-form__submit').click()
+    await expect(toast(page)).toHaveText('添加成功')
+    const [save] = await calls(request, EXT_SAVE)
+    expect(save!.body).toMatchObject({ recordList: [{ fieldValue: '200', mainId: 21 }] })
+  })
+
   test('a stored empty tonnage is updated by its id', async ({ page, request }) => {
     await beginAt(page)
     const list = await open(page, MOULDS)
@@ -540,8 +652,16 @@ test.describe('moulds', () => {
     await materials.locator('.material-row[data-item-no="IT-2001"]').click()
     const dialog = page.locator('.van-dialog:visible')
     const count = dialog.getByPlaceholder('请输入模穴数')
-    await count.fill('4a')
-    await expect(count).toHaveValue('4')
+    // a count of cavities is digits only
+    for (const [typed, kept] of [
+      ['4a', '4'],
+      ['-', ''],
+      ['--4', '4'],
+      ['4-2', '42'],
+    ]) {
+      await count.fill(typed!)
+      await expect(count).toHaveValue(kept!)
+    }
     await count.fill('')
     await dialog.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('请填写模穴数量')

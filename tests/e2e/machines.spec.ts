@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, toast, topPage } from './support'
+import { backendSession, beginAt, demo, navTo, toast, topPage } from './support'
 
 const STATUS = 'pages/machine/index'
 const SEARCH = 'pages/machine/search'
@@ -92,6 +92,51 @@ test.describe('machine status list', () => {
     await rows.first().click()
     const detail = topPage(page, 'pages/machine/detail')
     await expect(detail.locator('.machine-detail__row').first()).toHaveText('机器编号：IM-01')
+  })
+
+  test('a status tapped after a scroll keeps narrowing the pages that follow', async ({ page, request }) => {
+    await start(page)
+    const list = await open(page, STATUS)
+    const rows = list.locator('.status-row')
+    await expect(rows).toHaveCount(10)
+    await list.locator('.kx-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(20)
+
+    // two stopped machines on two pages: the short list asks for the rest by itself
+    await list.locator('.status-header__cell[data-status="30"]').click()
+    await expect
+      .poll(async () => (await demo.requests(request, REPORT_LIST)).map((c) => c.query.pageNum))
+      .toEqual(['1', '2', '3', '4', '5'])
+    await expect(rows).toHaveCount(5)
+    await expect(rows.locator('.status-row__status')).toHaveText(Array(5).fill('停机'))
+    await list.locator('.status-header__cell[data-status="100"]').click()
+    await expect(rows).toHaveCount(41)
+  })
+
+  test('a status sent as text is narrowed like a number; counts that failed show no zeros', async ({
+    page,
+    request,
+  }) => {
+    const row = (machineNo: string, status: unknown) => ({ machineNo, status, statusText: String(status) })
+    await demo.stub(request, {
+      path: REPORT_LIST,
+      body: { code: 200, data: [row('A', '30'), row('B', 30), row('C', '10'), row('D', null)], total: 4 },
+    })
+    await demo.stub(request, { path: STATES, body: { code: 500, msg: '统计失败' } })
+    await start(page)
+    const list = await open(page, STATUS)
+    const rows = list.locator('.status-row')
+    await expect(rows).toHaveCount(4)
+    await expect(toast(page)).toHaveText('统计失败')
+    await expect(list.locator('.status-header__value')).toHaveText(Array(5).fill(''))
+
+    const shown = async (status: number) => {
+      await list.locator(`.status-header__cell[data-status="${status}"]`).click()
+      return rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-machine-no')))
+    }
+    expect(await shown(30)).toEqual(['A', 'B'])
+    expect(await shown(10)).toEqual(['C'])
+    expect(await shown(0)).toEqual(['D'])
   })
 
   test('an empty list shows "数据为空" without the header and asks for no counts', async ({
@@ -269,6 +314,97 @@ test.describe('process monitoring', () => {
     expect(await lineCalls(request)).toHaveLength(3)
   })
 
+  test('covered by another screen the chart asks nothing; back on top it asks at once', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install()
+    await start(page)
+    await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(1)
+    await open(page, DETAIL, { machineNo: 'IM-03' })
+    await page.clock.fastForward(35_000)
+    expect(await lineCalls(request)).toHaveLength(1)
+    await back(page)
+    await expect(topPage(page, MONITOR)).toBeVisible()
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(2)
+    await page.clock.fastForward(10_000)
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(3)
+  })
+
+  test('saves during a slow value request leave one request open: the older ones are aborted', async ({
+    page,
+    request,
+  }) => {
+    const empty = { code: 200, msg: '', data: { categories: [], series: [] } }
+    await demo.stub(request, { path: LINE, body: empty, delayMs: 3000, times: 3 })
+    const aborted: string[] = []
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/mobile/list/line')) aborted.push(r.failure()?.errorText ?? '')
+    })
+    await start(page)
+    const screen = await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(1)
+    await screen.locator('.charts-view__save').click()
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(2)
+    await screen.locator('.charts-view__save').click()
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(3)
+    await expect.poll(() => aborted).toHaveLength(2)
+    await expect(screen.getByText('该设备在1小时内没有工艺数据')).toBeVisible({ timeout: 6000 })
+    expect(aborted).toHaveLength(2)
+  })
+
+  test('two nodes with one number: chosen once and asked for once', async ({ page, request }) => {
+    const node = (id: number, nodeNo: string, nodeName: string) => ({
+      id,
+      parentId: 0,
+      level: 3,
+      nodeNo,
+      nodeName,
+    })
+    await demo.stub(request, {
+      method: 'POST',
+      path: NODES,
+      body: {
+        code: 200,
+        msg: '',
+        data: [node(1, 'P1011', '一段'), node(2, 'P1011', '一段(副本)'), node(3, 'P1012', '二段')],
+      },
+    })
+    await start(page)
+    const screen = await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
+    await expect(screen.locator('.charts-view__node[aria-pressed="true"]')).toHaveCount(2)
+    await expect
+      .poll(async () => (await lineCalls(request)).map((c) => c.query.params))
+      .toEqual(['P1011,P1012'])
+  })
+
+  test('a swipe back through the values is kept by the next redraw', async ({ page, request }) => {
+    await page.clock.install()
+    await start(page)
+    const screen = await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
+    await expect.poll(() => seriesNames(page, 'processChart')).toHaveLength(5)
+    const first = await chartOf(page, 'processChart')
+    const count = first.xAxis.data.length
+    expect(first.dataZoom[0]).toMatchObject({ startValue: count - 5, endValue: count - 1 })
+
+    const box = (await screen.locator('.charts-view__canvas').boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + 60, y)
+    await page.mouse.down()
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 60 + step * 25, y)
+    await page.mouse.up()
+
+    const draws = async () => ((await hooks(page)).charts as unknown as { draws: number }).draws
+    const before = await draws()
+    await page.clock.fastForward(10_000)
+    await expect.poll(async () => (await lineCalls(request)).length).toBe(2)
+    await expect.poll(draws).toBeGreaterThan(before)
+    const redrawn = await chartOf(page, 'processChart')
+    expect(redrawn.dataZoom[0].endValue).toBeLessThan(count - 1)
+    expect(redrawn.dataZoom[0].endValue - redrawn.dataZoom[0].startValue).toBe(4)
+  })
+
   test('an empty saved choice asks for nodes and sends nothing; a machine without data says so', async ({
     page,
     request,
@@ -295,7 +431,9 @@ test.describe('process monitoring', () => {
     await demo.stub(request, { path: LINE, body: { code: 200, msg: '', data: old }, delayMs: 2500, times: 1 })
     await start(page)
     const screen = await open(page, MONITOR, { machineNo: 'IM-03', ctrlTypeId: 1 })
-    const oldReply = page.waitForResponse(
+    // the old request is aborted when the new choice is asked for: its reply never lands
+    const oldReply = page.waitForEvent(
+      'requestfailed',
       (r) => r.url().includes('/mobile/list/line') && r.url().includes('P1011'),
     )
     await expect.poll(async () => (await lineCalls(request)).length).toBe(1)
@@ -304,7 +442,8 @@ test.describe('process monitoring', () => {
     await screen.locator('.charts-view__save').click()
     await expect.poll(() => seriesNames(page, 'processChart')).toEqual(['二段', '三段', '注射时间', '一段'])
     await oldReply
-    // two render passes after the old reply arrived
+    await page.waitForTimeout(2500)
+    // two render passes after the old reply would have arrived
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(await seriesNames(page, 'processChart')).toEqual(['二段', '三段', '注射时间', '一段'])
   })
@@ -408,6 +547,25 @@ test.describe('process-parameter table', () => {
     await expect(toast(page)).toHaveText('缺少采集器,或未绑定')
     await expect(screen.getByText('数据为空')).toBeVisible()
     await expect(screen.locator('.workmanship__pick')).toHaveText('[ 选择设备 ]')
+  })
+
+  test('a slow first load shows the loading sign, not "数据为空"; an unreadable detail says to pick a machine', async ({
+    page,
+    request,
+  }) => {
+    const backend = await backendSession(request)
+    const reply = await backend.get(LAST_DATA, { argType: 0, ctrlTypeId: 1, machineNo: 'IM-03' })
+    await demo.stub(request, { path: LAST_DATA, body: reply, delayMs: 2000, times: 1 })
+    await start(page)
+    const screen = await open(page, TABLE, { detail: detail({ ctrlTypeId: 1, machineNo: 'IM-03' }) })
+    await expect(screen.getByTestId('workmanship-loading')).toBeVisible()
+    await expect(screen.getByText('数据为空')).toHaveCount(0)
+    await expect(screen.locator('.workmanship__tab')).toHaveText(['注射', '温度'])
+    await back(page)
+
+    const unreadable = await open(page, TABLE, { detail: '{"params":' })
+    await expect(toast(page)).toHaveText('请选择设备')
+    await expect(unreadable.getByText('数据为空')).toBeVisible()
   })
 
   test('a first load that did not arrive shows the failure, not "数据为空"; the retry loads the same machine', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   beginAt,
+  call,
   demo,
   demoServer,
   holdFirstReply,
@@ -132,6 +133,17 @@ test.describe('screens as a user sees them', () => {
       await page.screenshot({ path: `test-results/wo-alarm-detail-${locale}.png` })
       const { top } = await openOrder(page, 'MO2026101101', 'P10', locale)
       await page.screenshot({ path: `test-results/wo-order-info-${locale}.png` })
+      // all six tabs in view and none of their labels clipped
+      const tabs = await top.locator('.order-detail__tab').evaluateAll((els) =>
+        els.map((el) => {
+          const box = el.getBoundingClientRect()
+          return {
+            inView: box.left >= 0 && box.right <= window.innerWidth,
+            whole: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1,
+          }
+        }),
+      )
+      expect(tabs).toEqual(Array(6).fill({ inView: true, whole: true }))
       for (const [index, name] of ['bom', 'report', 'inspect', 'guide'].entries()) {
         await top.locator('.order-detail__tab').nth([1, 3, 4, 5][index]!).click()
         await expect(top.getByTestId(`tab-${name}`).locator('.van-cell, [data-testid]').first()).toBeVisible()
@@ -274,6 +286,44 @@ test.describe('work-order detail', () => {
     const handed = JSON.parse(opened.query.detail!)
     expect(handed.detail).toEqual({ mo: 'MO2026101101', machineNo: 'IM-01' })
     expect(handed.logList).toHaveLength(3)
+  })
+
+  test('a card whose process names wrap opens to its last stage, and folds to nothing', async ({
+    page,
+    request,
+  }) => {
+    const long = '注塑成型后的去毛刺与外观全检及包装入库前的最终复检工序'
+    const stage = (n: number) => ({ processName: `${n} ${long}`, dispatchQty: 100, prodQty: 50, badQty: 1 })
+    await demo.stub(request, {
+      path: WO_DISPATCHES,
+      body: {
+        code: 200,
+        data: [{ dispatchNo: 'PD-LONG', dispatchQty: 100, dispatchStatus: 1, list: [1, 2, 3].map(stage) }],
+      },
+    })
+    await beginAt(page)
+    await navTo(page, `/${WO_DETAIL}`, { mo: 'MO2026101601', itemNo: 'IT-1008', itemName: '支架' })
+    const card = topPage(page, WO_DETAIL).getByTestId('dispatch-card')
+    const block = card.getByTestId('stage-block')
+    const last = card.getByTestId('stage').last()
+    await expect(card.getByTestId('stage')).toHaveCount(3)
+    // the names take several lines: the block is as tall as its stages, nothing cut off below
+    expect((await last.boundingBox())!.height).toBeGreaterThan(100)
+    await expect
+      .poll(async () => {
+        const [outer, inner] = await Promise.all([block.boundingBox(), last.boundingBox()])
+        return Math.round(outer!.y + outer!.height - (inner!.y + inner!.height))
+      })
+      .toBeGreaterThanOrEqual(0)
+    await last.scrollIntoViewIfNeeded()
+    await expect(last).toBeInViewport()
+
+    await card.getByRole('button', { name: '收起' }).click()
+    await expect.poll(async () => (await block.boundingBox())!.height).toBe(0)
+    await card.getByRole('button', { name: '展开' }).click()
+    await expect
+      .poll(async () => (await block.boundingBox())!.height)
+      .toBeGreaterThan(3 * (await last.boundingBox())!.height)
   })
 
   test('without a machine number no alarm is asked for', async ({ page, request }) => {
@@ -493,6 +543,69 @@ test.describe('work-order alarms', () => {
     expect(await demo.requests(request, RESOLVED)).toHaveLength(2)
   })
 
+  test('an alarm handled before whose detail failed offers a retry and no "提交"; a row without id none', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const alarm = { id: 7, status: 2, mo: 'MO1', machineNo: 'IM-01', smsContent: '模温过高' }
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${ALARM_MSG}7`,
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${ALARM_MSG}7`,
+      body: { code: 200, data: { ...alarm, alarmName: '模温', remark: '等待模具返修' } },
+      delayMs: 800,
+      times: 1,
+    })
+    await navTo(page, `/${ALARM_DETAIL}`, {
+      detail: JSON.stringify({ detail: { machineNo: 'IM-01' }, item: alarm }),
+    })
+    const detail = topPage(page, ALARM_DETAIL)
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(failure(detail)).toBeVisible()
+    await expect(detail.getByRole('button', { name: '提交' })).toHaveCount(0)
+
+    await failure(detail).locator('button').click()
+    // still on its way: nothing to send yet
+    await expect(detail.getByRole('button', { name: '提交' })).toHaveCount(0)
+    await expect(detail.locator('textarea')).toHaveValue('等待模具返修')
+    await expect(failure(detail)).toHaveCount(0)
+    await detail.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const sent = await demo.requests(request, UNRESOLVED)
+    expect(sent.map((c) => (c.body as { remark: string }).remark)).toEqual(['等待模具返修'])
+
+    await navTo(page, `/${ALARM_DETAIL}`, {
+      detail: JSON.stringify({ detail: {}, item: { status: 0, smsContent: '无编号' } }),
+    })
+    await expect(topPage(page, ALARM_DETAIL).locator('.alarm-detail__message')).toHaveText('无编号')
+    await expect(topPage(page, ALARM_DETAIL).getByRole('button', { name: '提交' })).toHaveCount(0)
+  })
+
+  test('without a readable machine number the alarm list asks for nothing and shows the empty state', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    for (const detail of [
+      JSON.stringify({ detail: { mo: 'MO1' } }),
+      '{not json',
+      JSON.stringify({ detail: { mo: 'MO1', machineNo: ' ' } }),
+    ]) {
+      await navTo(page, `/${ALARMS}`, { detail })
+      const list = topPage(page, ALARMS)
+      await expect(list.getByText('数据为空')).toBeVisible()
+      await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back())
+      await expect(list).toHaveCount(0)
+    }
+    expect(await demo.requests(request, ALARM_LOG)).toHaveLength(0)
+  })
+
   test('the list shows "已处理" only for status 1; a filter keeps the machine', async ({ page, request }) => {
     await demo.stub(request, {
       method: 'GET',
@@ -559,6 +672,32 @@ test.describe('dispatch-order detail', () => {
     expect((starts[0]!.body as { startTime: string }).startTime).toMatch(LOCAL_TIME)
     await expect.poll(() => answers).toEqual(['success'])
     await expect.poll(async () => (await stackTop(page)).path).not.toBe(ORDER)
+  })
+
+  test('while a slow order loads, the tabs wait under the loading sign: no "数据为空", no "0/0"', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const row = await dispatchRow(page, 'MO2026101102')
+    const order = await call(page, 'get', `/vexo-pms/product/dispatch/order/detail/102?processCode=P10`)
+    expect(order).toHaveProperty('ok')
+    await demo.stub(request, {
+      path: `${ORDER_DETAIL}102`,
+      body: (order as { ok: unknown }).ok,
+      delayMs: 2500,
+      times: 1,
+    })
+    await navTo(page, `/${ORDER}`, { detail: encodeURIComponent(JSON.stringify(row)) })
+    const top = topPage(page, ORDER)
+    await expect(top.getByTestId('order-loading')).toBeVisible()
+    for (let look = 0; look < 4; look++) {
+      await expect(top.getByText('数据为空')).toHaveCount(0)
+      await expect(top).not.toContainText('0/0')
+      await page.waitForTimeout(400)
+    }
+    await expect(top.getByTestId('copy-dispatch')).toHaveText(row.dispatchNo)
+    await expect(top.getByTestId('order-loading')).toHaveCount(0)
   })
 
   test('move-in with its query; another employee sees no bar', async ({ page, request }) => {
@@ -724,6 +863,46 @@ test.describe('dispatch-order detail', () => {
     // the files live on the tenant server: the session goes with them
     const fetched = await demo.requests(request, `${GUIDE_FILES}instruction.PDF`)
     expect(fetched[0]!.headers.authorization).toMatch(/^Bearer /)
+  })
+  test('guides: a relative address is fetched from the tenant server; a stage that is no record is skipped', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const row = await dispatchRow(page, 'MO2026101101')
+    const order = (await call(
+      page,
+      'get',
+      `/vexo-pms/product/dispatch/order/detail/101?processCode=P10`,
+    )) as {
+      ok: { data: { stagesList: unknown[] } }
+    }
+    const stages = [...order.ok.data.stagesList, null, 'IT-9']
+    await demo.stub(request, {
+      path: `${ORDER_DETAIL}101`,
+      body: { ...order.ok, data: { ...order.ok.data, stagesList: stages } },
+      times: 1,
+    })
+    await demo.stub(request, {
+      path: '/prod-api/vexo-base/docbus/app/list',
+      body: {
+        code: 200,
+        total: 1,
+        data: [{ id: 9, name: '相对地址指导书', url: '/prod-api/vexo-base/docbus/file/instruction.PDF' }],
+      },
+    })
+    await navTo(page, `/${ORDER}`, { detail: encodeURIComponent(JSON.stringify(row)) })
+    const top = topPage(page, ORDER)
+    await top.locator('.order-detail__tab').nth(5).click()
+    await top.getByTestId('tab-guide').getByTestId('guide-row').click()
+    await expect.poll(async () => (await stackTop(page)).path).toBe(GUIDE)
+    await expect(toast(page)).toContainText('保存成功')
+    await expect.poll(async () => (await fileLog(page)).opened).toHaveLength(1)
+    const fetched = await demo.requests(request, `${GUIDE_FILES}instruction.PDF`)
+    expect(fetched).toHaveLength(1)
+    expect(fetched[0]!.headers.authorization).toMatch(/^Bearer /)
+    const asked = await demo.requests(request, '/prod-api/vexo-base/docbus/app/list')
+    expect(asked[0]!.query.itemNo).toBe('IT-1001')
   })
 })
 

@@ -13,15 +13,30 @@ export interface LineLayout {
 export const PORTRAIT: LineLayout = { inView: 5, legend: true, scrollBar: false }
 export const LANDSCAPE: LineLayout = { inView: 10, legend: false, scrollBar: true, background: '#ffffff' }
 
+/** The categories the user swiped to, by position; null follows the latest values. */
+export type HeldWindow = { startValue: number; endValue: number } | null
+
+/**
+ * The window a redraw shows: where the user swiped to, as long as that is not the right end;
+ * otherwise the latest `inView` categories.
+ */
+export function chartWindow(count: number, inView: number, held: HeldWindow = null) {
+  const last = Math.max(0, count - 1)
+  if (held && held.endValue < last && held.startValue >= 0 && held.startValue <= held.endValue)
+    return { startValue: held.startValue, endValue: held.endValue }
+  return { startValue: Math.max(0, count - inView), endValue: last }
+}
+
 /** The process line chart: straight 2 px lines, no labels, no animation, a dashed grid, swiped sideways. */
-export function processLineOption(data: LineChartData, layout: LineLayout): EChartsCoreOption {
+export function processLineOption(
+  data: LineChartData,
+  layout: LineLayout,
+  held: HeldWindow = null,
+): EChartsCoreOption {
   const categories = listOf<unknown>(data.categories)
   const series = listOf<{ name?: string; data?: unknown[] }>(data.series)
   const count = categories.length
-  const window = {
-    startValue: Math.max(0, count - layout.inView),
-    endValue: Math.max(0, count - 1),
-  }
+  const window = chartWindow(count, layout.inView, held)
   return {
     animation: false,
     backgroundColor: layout.background ?? 'transparent',

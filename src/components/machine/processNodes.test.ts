@@ -31,6 +31,17 @@ describe('chooseNodes', () => {
     expect(chosenNodeNos(chooseNodes(nodes(8), []))).toEqual([])
   })
 
+  it('chooses a node number once: a later node with a chosen number stays unchosen and is not sent', () => {
+    const twins = [...nodes(2), { ...nodes(1)[0]!, id: 99 }, ...nodes(5, 3)]
+    const fresh = chooseNodes(twins, null)
+    expect(fresh.map((n) => n.isSelect)).toEqual([true, true, false, true, true, true, false, false])
+    expect(chosenNodeNos(fresh)).toEqual(['N1', 'N2', 'N3', 'N4', 3])
+    const saved = chooseNodes(twins, ['N1', 'N2'])
+    expect(saved.map((n) => n.isSelect).slice(0, 3)).toEqual([true, true, false])
+    // two chosen by hand are still asked for once
+    expect(chosenNodeNos(twins.map((n) => ({ ...n, isSelect: n.nodeNo === 'N1' })))).toEqual(['N1'])
+  })
+
   it('offers at most 200 nodes', () => {
     expect(chooseNodes(nodes(201), null)).toHaveLength(200)
   })

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  completion,
-  fillOf,
-  inspectRate,
-  reportTotals,
-  stageBlockHeight,
-  stageProgress,
-  woStatusColour,
-} from './orderRules'
+import { completion, fillOf, inspectRate, reportTotals, stageProgress, woStatusColour } from './orderRules'
 import { extensionOf } from '@/platform/files'
 
 describe('work-order figures', () => {
@@ -50,10 +42,6 @@ describe('work-order figures', () => {
       '',
       '',
     ])
-  })
-
-  it('stage blocks: 240 for one stage, 180 per stage and 120 for more', () => {
-    expect([1, 2, 3].map(stageBlockHeight)).toEqual([240, 480, 660])
   })
 
   it.each([

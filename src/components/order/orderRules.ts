@@ -40,9 +40,6 @@ export function woStatusColour(code: unknown): string {
 /** The value a quantity shows: 0 when missing. */
 export const qty = figureOr0
 
-/** Height of a stage block in layout units (750 across): 240 for one stage, 180 per stage + 120. */
-export const stageBlockHeight = (stages: number): number => (stages <= 1 ? 240 : stages * 180 + 120)
-
 /**
  * The report totals of a stage: reported R, good (R − B, at least 0), defective B, and the pass
  * rate: 0 without decimals when nothing was reported, one decimal otherwise.
