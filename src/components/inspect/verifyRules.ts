@@ -93,8 +93,9 @@ export function freshGroups(
 }
 
 /**
- * Groups continuing from the last inspection: its results and samples per item, with an empty
- * limit or reference value shown as 0, and no defects.
+ * Groups continuing from the last inspection: its results and samples per item, and no defects.
+ * A limit or reference value left empty then stays empty: 0 is a real limit, so an empty one
+ * written as 0 would judge every sample against 0.
  */
 export function continuedGroups(
   groups: VerifyItemGroup[],
@@ -108,9 +109,9 @@ export function continuedGroups(
         .filter((r) => r.verifyItemCode === item.verifyItemCode)
         .map((r) => ({
           ...r,
-          lowerLimit: isSet(r.lowerLimit) ? r.lowerLimit : 0,
-          upperLimit: isSet(r.upperLimit) ? r.upperLimit : 0,
-          standardVal: isSet(r.standardVal) ? r.standardVal : 0,
+          lowerLimit: isSet(r.lowerLimit) ? r.lowerLimit : null,
+          upperLimit: isSet(r.upperLimit) ? r.upperLimit : null,
+          standardVal: isSet(r.standardVal) ? r.standardVal : null,
         }))
       item.sampleList = takesSamples(item)
         ? samples.filter((s) => s.verifyItemCode === item.verifyItemCode).map((s) => ({ ...s }))
@@ -194,16 +195,48 @@ export function offerSamples(items: VerifyPlanItem[], index: number, sampleSize:
 // ---------------------------------------------------------------------------------------------
 // Samples
 
-/** A limit typed (any text, "0" too) or loaded as a number other than 0. */
-export function limitEntered(value: unknown): boolean {
-  if (typeof value === 'number') return value !== 0 && Number.isFinite(value)
-  return typeof value === 'string' && value.trim() !== ''
+/**
+ * The text of a measurement: a sign, digits and at most one decimal point. Measurements are no
+ * quantities: a deviation, a temperature or a lower limit may be below 0.
+ */
+const MEASURE_TEXT = /^-?\d*\.?\d*$/
+
+/** What a measurement field holds after `text` was typed; null when the text is refused ("1e9"). */
+export function typedMeasure(text: string): string | null {
+  const value = text.trim()
+  return MEASURE_TEXT.test(value) ? value : null
 }
 
+/** What a measurement field shows once typing is over: "3." is 3, "-" or "." is nothing. */
+export function settledMeasure(text: string): string {
+  if (!Number.isFinite(measured(text))) return ''
+  return text.trim().replace(/\.$/, '')
+}
+
+/** A measurement (a limit, a standard or a sample value) as a number; NaN when empty or unreadable. */
+export function measured(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string') return NaN
+  const text = value.trim()
+  if (!MEASURE_TEXT.test(text) || !/\d/.test(text)) return NaN
+  return Number(text)
+}
+
+/** Whether a measurement is there: any number, 0 included; only an empty or unreadable one is missing. */
+export function limitEntered(value: unknown): boolean {
+  return Number.isFinite(measured(value))
+}
+
+/** 1 when the value lies within both limits (ends included); a missing limit cannot be met. */
 export function sampleResult(value: unknown, lower: unknown, upper: unknown): 0 | 1 {
-  if (!limitEntered(lower) || !limitEntered(upper) || !isSet(value)) return 0
-  const v = Number(value)
-  return Number(lower) <= v && v <= Number(upper) ? 1 : 0
+  const [v, low, high] = [measured(value), measured(lower), measured(upper)]
+  if (![v, low, high].every(Number.isFinite)) return 0
+  return low <= v && v <= high ? 1 : 0
+}
+
+/** Whether a sample carries a value and no verdict for it. */
+export function unjudged(sample: Pick<VerifySample, 'val' | 'result'>): boolean {
+  return limitEntered(sample.val) && !same(sample.result, 0) && !same(sample.result, 1)
 }
 
 // ---------------------------------------------------------------------------------------------
