@@ -452,6 +452,24 @@ test.describe('repair actions', () => {
     const after = await (await backendSession(request)).get(`${TPM}/repairdetail/${no(9)}`)
     expect(after.data).toMatchObject({ repairStatus: 5, remark: 'a&b=c#d%' })
   })
+  test('confirm with the switch off: result "0", and the order goes back to the repairers', async ({
+    page,
+    request,
+  }) => {
+    await view(page, OPERATOR)
+    const top = await openDetail(page, no(9))
+    await top.locator('.repair-detail__switch').click()
+    await expect(top.locator('.repair-detail__switch')).toHaveAttribute('aria-checked', 'false')
+    await top.locator('.repair-detail__remark textarea').fill('仍漏油')
+    await top.locator('.repair-detail__main').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(topPage(page, DETAIL_PAGE)).toHaveCount(0)
+    expect((await requests(request, '/repair/mobile/confirm')).map((r) => r.query)).toEqual([
+      { repairNo: no(9), result: '0', remark: '仍漏油' },
+    ])
+    const after = await (await backendSession(request)).get(`${TPM}/repairdetail/${no(9)}`)
+    expect(after.data).toMatchObject({ repairStatus: 2, remark: '仍漏油' })
+  })
 })
 
 test.describe('finishing a repair', () => {
@@ -629,6 +647,30 @@ test.describe('maintenance orders', () => {
       pageSize: '10',
     })
     await expect(top.locator('.list-card__status')).toHaveText('已关闭')
+  })
+
+  test("with an empty search bar the filter's machine number is sent, and a bar search still wins", async ({
+    page,
+    request,
+  }) => {
+    await start(page)
+    const top = await open(page, MAINTAIN_LIST)
+    const cards = top.locator('.maintenance-orders__card')
+    await expect(cards).toHaveCount(10)
+    const calls = async () => (await requests(request, '/maintenance/order/list')).map((r) => r.query)
+    await top.locator('.kx-right-header__action').click()
+    const filter = topPage(page, 'pages/maintenance/search')
+    await filter.locator('.device-filter__machineNo input').fill('IM-04')
+    await filter.locator('.device-filter__screen').click()
+    await expect(cards).toHaveCount(1)
+    expect((await calls()).at(-1)).toMatchObject({ machineNo: 'IM-04', pageNum: '1' })
+    await top.locator('.maintenance-orders__search input').fill('IM-1')
+    await top.locator('.kx-search__action').click()
+    await expect(cards).toHaveCount(3)
+    expect((await calls()).at(-1)).toMatchObject({ machineNo: 'IM-1' })
+    await top.locator('.maintenance-orders__search .van-field__clear').tap()
+    await expect(cards).toHaveCount(1)
+    expect((await calls()).at(-1)).toMatchObject({ machineNo: 'IM-04' })
   })
 
   test('start, items from the standards picker, executors, completion: the exact bodies, a double tap sends once', async ({
