@@ -621,6 +621,42 @@ test.describe('re-inspection and other openers', () => {
     expect(posted!.sampleList).toHaveLength(6)
   })
 
+  test('records that did not load: the failure with a retry, and the split still takes the latest one', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: '/prod-api/vexo-qms/verify/list',
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    const top = await openDetail(page, request, 'VT20261203-005')
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    await expect(top.locator('.task-detail__record')).toHaveCount(0)
+    await top.getByRole('button', { name: zh['重检'] }).click()
+    await expect(top.locator('.task-detail__group')).toHaveCount(2)
+    await top.getByRole('button', { name: zh['保存'] }).click()
+    const popup = page.locator('.result-popup')
+    // the task carries its latest inspection: its unqualified 20, not the task's batch of 100
+    await expect(popup.locator('.van-field', { hasText: zh['批次数量'] }).locator('input')).toHaveValue('20')
+  })
+
+  test('records that did not load come with the retry', async ({ page, request }) => {
+    await start(page, request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: '/prod-api/vexo-qms/verify/list',
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    const top = await openDetail(page, request, 'VT20261203-005')
+    await top.locator('.kx-load-failed').getByRole('button').click()
+    await expect(top.locator('.task-detail__record')).toHaveCount(2)
+    await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+  })
+
   test('earlier limits of 0 to 10 are limits: a value of 5 is judged 合格', async ({ page, request }) => {
     await start(page, request)
     const top = await openDetail(page, request, 'VT20261203-005')

@@ -9,6 +9,7 @@ import {
   judgeItem,
   limitEntered,
   offerSamples,
+  oversampled,
   popupCounts,
   recount,
   sampleResult,
@@ -139,6 +140,9 @@ describe('a typed defect quantity within the batch', () => {
     ['100', 100, { value: 100 }],
     ['100.0001', 100, { refused: 'above' }],
     ['101', '100', { refused: 'above' }],
+    ['5', null, { value: 5 }],
+    ['5', '', { value: 5 }],
+    ['5', 0, { refused: 'above' }],
   ])('%s of %j', (text, batch, expected) => {
     expect(typedDefectQty(text, batch)).toEqual(expected)
   })
@@ -198,6 +202,19 @@ describe('groups and counts', () => {
       verifyItemCode: 'C',
       val: '',
     })
+  })
+
+  it.each([
+    ['a plan far above the batch', 2e7, 100, 100, true],
+    ['a plan within the batch', 3, 100, 3, false],
+    ['a plan equal to the batch', 5, '5', 5, false],
+    ['a batch with a fraction', 20, 10.5, 10, true],
+    ['no batch', 4, null, 4, false],
+  ])('%s: %d samples on %j give %d', (_name, sampleSize, batch, count, warned) => {
+    const groups = [groupOf([item('C', { samplingAqlDetail: { sampleSize } })])]
+    expect(oversampled(groups, batch)).toBe(warned)
+    const [group] = freshGroups(groups, 'VC1', batch)
+    expect(group!.planItems[0]!.sampleList).toHaveLength(count)
   })
 
   it('continues from earlier results with empty limits kept empty and without defects', () => {

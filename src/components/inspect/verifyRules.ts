@@ -71,7 +71,37 @@ function zeroCounts(group: VerifyItemGroup): void {
   group.naCount = 0
 }
 
-/** Groups of a newly chosen scheme: one empty result per item and the samples of its plan. */
+/** The sample size a plan asks of an item: a whole number, 0 when unreadable. */
+const plannedSamples = (item: VerifyPlanItem) =>
+  Math.max(0, Math.floor(Number(item.samplingAqlDetail?.sampleSize ?? 0)) || 0)
+
+/** A batch as a whole number of pieces; null when there is none. */
+function batchPieces(batchQty: unknown): number | null {
+  if (!isSet(batchQty)) return null
+  const pieces = Math.floor(Number(batchQty))
+  return Number.isFinite(pieces) && pieces >= 0 ? pieces : null
+}
+
+/** Never more samples than the batch holds: a plan of 2e7 samples on a batch of 100 takes 100. */
+export function sampleCount(item: VerifyPlanItem, batchQty: unknown): number {
+  const pieces = batchPieces(batchQty)
+  const size = plannedSamples(item)
+  return pieces === null ? size : Math.min(size, pieces)
+}
+
+/** Whether any sample-taking item of the groups asks for more samples than the batch holds. */
+export function oversampled(groups: VerifyItemGroup[], batchQty: unknown): boolean {
+  const pieces = batchPieces(batchQty)
+  if (pieces === null) return false
+  return groups
+    .flatMap((g) => g.planItems ?? [])
+    .some((item) => takesSamples(item) && plannedSamples(item) > pieces)
+}
+
+/**
+ * Groups of a newly chosen scheme: one empty result per item and the samples of its plan, never
+ * more than the batch holds.
+ */
 export function freshGroups(
   groups: VerifyItemGroup[],
   verifyCode: string,
@@ -83,7 +113,7 @@ export function freshGroups(
       item.resultList = [newResult(verifyCode, item)]
       item.ngList = []
       item.batchQty = batchQty as number
-      const size = Math.max(0, Math.floor(Number(item.samplingAqlDetail?.sampleSize ?? 0)) || 0)
+      const size = sampleCount(item, batchQty)
       item.sampleList = takesSamples(item)
         ? Array.from({ length: size }, () => newSample(verifyCode, item))
         : []
@@ -248,7 +278,8 @@ export type DefectTyped = { refused: 'above' } | { value: number | string }
 export function typedDefectQty(text: string, batchQty: unknown): DefectTyped {
   let value = text.trim()
   if (value.startsWith('-')) value = value.slice(1)
-  if (value !== '' && Number.isFinite(Number(value)) && quantityExceeds(value, batchQty))
+  // Without a batch there is no cap.
+  if (value !== '' && Number.isFinite(Number(value)) && isSet(batchQty) && quantityExceeds(value, batchQty))
     return { refused: 'above' }
   if (/^\d+$/.test(value)) return { value: Number(value) }
   if (/^\d*\.\d+$/.test(value) && value.split('.')[1]!.length > 4)
