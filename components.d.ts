@@ -71,6 +71,7 @@ declare module 'vue' {
     MasterForm: typeof import('./src/components/equipment/masterForm.vue')['default']
     MasterRow: typeof import('./src/components/equipment/masterRow.vue')['default']
     MaterialHead: typeof import('./src/components/wms/materialHead.vue')['default']
+    MeasureInput: typeof import('./src/components/inspect/measureInput.vue')['default']
     MenuTile: typeof import('./src/components/workbench/MenuTile.vue')['default']
     MonitorDevices: typeof import('./src/components/iot/monitorDevices.vue')['default']
     OeeGauge: typeof import('./src/components/machine/oeeGauge.vue')['default']
