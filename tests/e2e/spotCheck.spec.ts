@@ -556,6 +556,47 @@ test.describe('the spot-check run', () => {
     expect(await requests(request, '/plan/execute/record', 'POST')).toHaveLength(1)
   })
 
+  test('a choice whose result came as a number opens with it, not with the ticks of the entry before', async ({
+    page,
+    request,
+  }) => {
+    const run = (await (await backendSession(request)).get(`${TPM}/plan/execute/3`)).data
+    // the first entry as a single choice among numbers, judged 4 (sent as a number)
+    run.recordValueList[0] = {
+      ...run.recordValueList[0],
+      inputType: 0,
+      normalList: ['4', '6'],
+      abnormalList: ['8'],
+      normal: 0,
+      result: 4,
+    }
+    await demo.reset(request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/plan/execute/3`,
+      body: { code: 200, msg: '操作成功', data: run },
+      times: 1,
+    })
+    await beginAt(page)
+    const top = await open(page, RUN, { id: 3 })
+    const rows = top.locator('.spot-run__entry')
+    const chosen = page.locator('.kx-checkspot__answers [aria-checked="true"]')
+    await rows.nth(1).click()
+    await expect(chosen).toHaveText(['完好'])
+    await page.locator('.kx-checkspot .van-popup__close-icon').click()
+    await rows.nth(0).click()
+    await expect(chosen).toHaveText(['4'])
+    await page.locator('.kx-checkspot__confirm').click()
+    await top.locator('.spot-run__save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const [sent] = await requests(request, '/plan/execute/record', 'POST')
+    const entries = (sent!.body as { recordValueList: Json[] }).recordValueList
+    expect(entries.map((e) => [e.result, e.normal])).toEqual([
+      ['4', 0],
+      ['完好', 0],
+    ])
+  })
+
   /** Plan 2's run as the demo sends it, with its two entries (multiple, then single choice) changed. */
   async function stubRun(request: APIRequestContext, change: (entry: Json, index: number) => Json) {
     const run = (await (await backendSession(request)).get(`${TPM}/plan/execute/2`)).data
