@@ -822,6 +822,8 @@ test.describe('inspection records of a dispatch order', () => {
     // four tasks of the inspection screens, three submitted from the process screens
     await expect(top.locator('.record-cell')).toHaveCount(7)
     await expect(row(top, 'VT20261201-001')).toContainText(`${zh['班次']}：白班`)
+    // one shift list for all the rows
+    expect(await demo.requests(request, '/prod-api/vexo-base/bcdetail/list')).toHaveLength(1)
     await expect(row(top, 'VT20261202-004').getByRole('button', { name: zh['撤回'] })).toHaveCount(0)
 
     await row(top, 'VT20261201-001').getByRole('button', { name: zh['撤回'] }).click()
