@@ -45,7 +45,6 @@ declare module 'vue' {
     HomeTips: typeof import('./src/components/home/HomeTips.vue')['default']
     InspectCard: typeof import('./src/components/inspect/inspectCard.vue')['default']
     InspectCellview: typeof import('./src/components/inspect/inspectCellview.vue')['default']
-    InspectRecordCell: typeof import('./src/components/inspect/inspectRecordCell.vue')['default']
     IotTable: typeof import('./src/components/iot/iotTable.vue')['default']
     IotTabs: typeof import('./src/components/iot/iotTabs.vue')['default']
     KeywordSearch: typeof import('./src/components/process/keywordSearch.vue')['default']
