@@ -716,6 +716,46 @@ test.describe('maintenance orders', () => {
     expect((await calls()).at(-1)).toMatchObject({ machineNo: 'IM-04' })
   })
 
+  test('an order whose status and results come as text: the button and sections of its status', async ({
+    page,
+    request,
+  }) => {
+    const loaded = (await (await backendSession(request)).get(`${TPM}/maintenance/order/1`)).data
+    await demo.reset(request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/maintenance/order/1`,
+      body: { code: 200, msg: '', data: { ...loaded, maintenanceStatus: '0' } },
+      times: 1,
+    })
+    await start(page)
+    const top = await open(page, MAINTAIN_PAGE, { id: 1 })
+    await expect(top.locator('.maintain-detail__submit')).toHaveText('开始保养')
+    await expect(top.locator('.maintain-detail__items')).toHaveCount(0)
+    await expect(top.locator('.maintain-detail__people')).toHaveCount(0)
+  })
+
+  test('a long unbroken machine name wraps and keeps the status on the card', async ({ page, request }) => {
+    const rows = (
+      await (await backendSession(request)).get(`${TPM}/maintenance/order/list`, { pageNum: 1, pageSize: 10 })
+    ).data as Record<string, unknown>[]
+    const long = { ...rows[0], machineName: 'X'.repeat(120) }
+    await demo.reset(request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/maintenance/order/list`,
+      body: { code: 200, msg: '', total: 1, data: [long] },
+      times: 1,
+    })
+    await start(page)
+    const top = await open(page, MAINTAIN_LIST)
+    const card = top.locator('.maintenance-orders__card').first()
+    const status = card.locator('.list-card__status')
+    await expect(status).toBeVisible()
+    const [cardBox, statusBox] = [await card.boundingBox(), await status.boundingBox()]
+    expect(statusBox!.x + statusBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width)
+  })
+
   test('start, items from the standards picker, executors, completion: the exact bodies, a double tap sends once', async ({
     page,
     request,
