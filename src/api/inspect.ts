@@ -41,9 +41,11 @@ async function dataOf<T>(request: Promise<Reply | false>): Promise<T | null> {
 
 const listOf = <T>(value: T[] | null): T[] => (Array.isArray(value) ? value : [])
 
-/** The inspections of a task, the latest first. */
-export async function fetchTaskRecords(taskCode: string): Promise<VerifyRecord[]> {
-  return listOf(await dataOf<VerifyRecord[]>(http.get(inspect.record, { params: { taskCode } })))
+/** The inspections of a task, the latest first; null when the reply is a refusal. */
+export async function fetchTaskRecords(taskCode: string): Promise<VerifyRecord[] | null> {
+  const reply = await http.get(inspect.record, { params: { taskCode } })
+  if (!reply || reply.code !== 200) return null
+  return listOf((reply.data ?? null) as VerifyRecord[] | null)
 }
 
 /** A new inspection number from the numbering rule. */

@@ -5,7 +5,9 @@ import {
   demo,
   LOCAL_TIME,
   navTo,
+  openFromProbe,
   pack,
+  probeAnswers,
   pdaScan,
   toast,
   topPage,
@@ -538,6 +540,84 @@ test.describe('inspection execution', () => {
   })
 })
 
+test.describe('judging samples', () => {
+  const SAMPLES = (count: number, val = '') =>
+    Array.from({ length: count }, () => ({
+      verifyCode: 'VC1',
+      verifyItemCode: 'D01',
+      verifyItemName: '长度(mm)',
+      val,
+      result: '',
+      resultText: '',
+    }))
+  const ITEM = {
+    verifyItemCode: 'D01',
+    verifyItemName: '长度(mm)',
+    valType: 1,
+    samplingAqlDetail: { sampleSize: 3, ac: 0, re: 1 },
+    resultList: [{ verifyItemCode: 'D01', standardVal: null, upperLimit: null, lowerLimit: null, msg: '' }],
+  }
+  const openSamples = (page: Page) =>
+    openFromProbe(page, SAMPLE, {
+      detail: JSON.stringify({ sampleList: SAMPLES(3), item: ITEM, title: '长度(mm)' }),
+    })
+
+  test('values typed before the limits are judged by them; a sample left unjudged is not answered', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const sample = await openSamples(page)
+    for (const index of [0, 1, 2]) await sampleInput(sample, index).fill('50')
+    await sample.locator('input[name="upperLimit"]').fill('20')
+    // with one limit only the values are not judged, and the save says so
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    await expect(toast(page)).toHaveText(zh['样本未判定，请输入上限值和下限值'])
+    await expect(sample).toBeVisible()
+    await sample.locator('input[name="lowerLimit"]').fill('10')
+    for (const index of [0, 1, 2]) await expect(sampleVerdict(sample, index)).toHaveText('不合格')
+    // a limit changed again judges every value again
+    await sample.locator('input[name="upperLimit"]').fill('60')
+    for (const index of [0, 1, 2]) await expect(sampleVerdict(sample, index)).toHaveText('合格')
+    await sample.locator('input[name="upperLimit"]').fill('20')
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    const answers = (await probeAnswers(page)) as Json[]
+    expect(answers).toHaveLength(1)
+    expect(answers[0]!.item.sampleList.map((s: Json) => [s.val, s.result])).toEqual([
+      ['50', 0],
+      ['50', 0],
+      ['50', 0],
+    ])
+  })
+
+  test('limits below 0 keep their sign: -0.1 to 0.1 passes 0.02 and fails -0.2', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const sample = await openSamples(page)
+    await sample.locator('input[name="lowerLimit"]').fill('-0.1')
+    await sample.locator('input[name="upperLimit"]').fill('0.1')
+    await sample.locator('input[name="standardVal"]').fill('-0')
+    await expect(sample.locator('input[name="lowerLimit"]')).toHaveValue('-0.1')
+    await sampleInput(sample, 0).fill('0.02')
+    await sampleInput(sample, 1).fill('-0.2')
+    await sampleInput(sample, 2).fill('-0.1')
+    await expect(sampleVerdict(sample, 0)).toHaveText('合格')
+    await expect(sampleVerdict(sample, 1)).toHaveText('不合格')
+    await expect(sampleVerdict(sample, 2)).toHaveText('合格')
+    await expect(sampleInput(sample, 1)).toHaveValue('-0.2')
+    await sample.getByRole('button', { name: zh['保存'] }).click()
+    const [answer] = (await probeAnswers(page)) as Json[]
+    expect(answer!.item.resultList[0]).toMatchObject({ lowerLimit: '-0.1', upperLimit: '0.1' })
+    expect(answer!.item.sampleList.map((s: Json) => [s.val, s.result])).toEqual([
+      ['0.02', 1],
+      ['-0.2', 0],
+      ['-0.1', 1],
+    ])
+  })
+})
+
 test.describe('re-inspection and other openers', () => {
   test('continues from the latest inspection with version 3 and the signed-in user', async ({
     page,
@@ -555,13 +635,13 @@ test.describe('re-inspection and other openers', () => {
     await expect(top.locator('.task-detail__group').first()).toContainText(`${zh['总项目']}：2`)
     await expect(top.getByRole('button', { name: zh['保存'] })).toBeVisible()
 
-    // an earlier empty limit comes back as 0 and the samples stay
+    // an earlier empty limit stays empty and the samples stay
     await top.locator('.task-detail__group', { hasText: '尺寸检验' }).click()
     const project = topPage(page, PROJECT)
     await project.locator('[data-item="D01"]').getByRole('button', { name: zh['样本'] }).click()
     const sample = topPage(page, SAMPLE)
-    await expect(sample.locator('input[name="lowerLimit"]')).toHaveValue('0')
-    await expect(sample.locator('input[name="upperLimit"]')).toHaveValue('0')
+    await expect(sample.locator('input[name="lowerLimit"]')).toHaveValue('')
+    await expect(sample.locator('input[name="upperLimit"]')).toHaveValue('')
     await expect(sampleInput(sample, 0)).toHaveValue('120.1')
     await sample.getByRole('button', { name: zh['保存'] }).click()
     await expect(toast(page)).toHaveText(zh['请先输入参考值'])
@@ -601,11 +681,79 @@ test.describe('re-inspection and other openers', () => {
     // carried-over details travel under the new number
     expect(new Set(posted!.resultList.map((r: Json) => r.verifyCode))).toEqual(new Set([verifyCode]))
     expect(posted!.resultList.find((r: Json) => r.verifyItemCode === 'D01')).toMatchObject({
-      lowerLimit: 0,
-      upperLimit: 0,
-      standardVal: 0,
+      lowerLimit: null,
+      upperLimit: null,
+      standardVal: null,
     })
     expect(posted!.sampleList).toHaveLength(6)
+  })
+
+  test('records that did not load: the failure with a retry, and the split still takes the latest one', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: '/prod-api/vexo-qms/verify/list',
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    const top = await openDetail(page, request, 'VT20261203-005')
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    await expect(top.locator('.task-detail__record')).toHaveCount(0)
+    await top.getByRole('button', { name: zh['重检'] }).click()
+    await expect(top.locator('.task-detail__group')).toHaveCount(2)
+    await top.getByRole('button', { name: zh['保存'] }).click()
+    const popup = page.locator('.result-popup')
+    // the task carries its latest inspection: its unqualified 20, not the task's batch of 100
+    await expect(popup.locator('.van-field', { hasText: zh['批次数量'] }).locator('input')).toHaveValue('20')
+  })
+
+  test('records that did not load come with the retry', async ({ page, request }) => {
+    await start(page, request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: '/prod-api/vexo-qms/verify/list',
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    const top = await openDetail(page, request, 'VT20261203-005')
+    await top.locator('.kx-load-failed').getByRole('button').click()
+    await expect(top.locator('.task-detail__record')).toHaveCount(2)
+    await expect(top.locator('.kx-load-failed')).toHaveCount(0)
+  })
+
+  test('earlier limits of 0 to 10 are limits: a value of 5 is judged 合格', async ({ page, request }) => {
+    await start(page, request)
+    const top = await openDetail(page, request, 'VT20261203-005')
+    const earlier = (await (
+      await backendSession(request)
+    ).get('/prod-api/vexo-qms/verifyresult/list', {
+      verifyCode: 'VC202612040002',
+    })) as Json
+    const rows = (earlier.data as Json[]).map((r) =>
+      r.verifyItemCode === 'D01' ? { ...r, lowerLimit: 0, upperLimit: 10, standardVal: 0 } : r,
+    )
+    await demo.stub(request, {
+      method: 'GET',
+      path: '/prod-api/vexo-qms/verifyresult/list',
+      body: { code: 200, msg: '', data: rows },
+      times: 1,
+    })
+    await top.getByRole('button', { name: zh['重检'] }).click()
+    await top.locator('.task-detail__group', { hasText: '尺寸检验' }).click()
+    const project = topPage(page, PROJECT)
+    await project.locator('[data-item="D01"]').getByRole('button', { name: zh['样本'] }).click()
+    const sample = topPage(page, SAMPLE)
+    await expect(sample.locator('input[name="lowerLimit"]')).toHaveValue('0')
+    await expect(sample.locator('input[name="upperLimit"]')).toHaveValue('10')
+    await sampleInput(sample, 0).fill('5')
+    await expect(sampleVerdict(sample, 0)).toHaveText('合格')
+    await sampleInput(sample, 1).fill('0')
+    await expect(sampleVerdict(sample, 1)).toHaveText('合格')
+    await sampleInput(sample, 2).fill('-1')
+    await expect(sampleVerdict(sample, 2)).toHaveText('不合格')
   })
 
   test('a refused submit keeps the popup and its values, and can be sent again', async ({
@@ -741,6 +889,8 @@ test.describe('inspection records of a dispatch order', () => {
     // four tasks of the inspection screens, three submitted from the process screens
     await expect(top.locator('.record-cell')).toHaveCount(7)
     await expect(row(top, 'VT20261201-001')).toContainText(`${zh['班次']}：白班`)
+    // one shift list for all the rows
+    expect(await demo.requests(request, '/prod-api/vexo-base/bcdetail/list')).toHaveLength(1)
     await expect(row(top, 'VT20261202-004').getByRole('button', { name: zh['撤回'] })).toHaveCount(0)
 
     await row(top, 'VT20261201-001').getByRole('button', { name: zh['撤回'] }).click()

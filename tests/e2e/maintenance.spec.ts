@@ -125,6 +125,26 @@ test.describe('the repair report', () => {
   })
 })
 
+test('a fault type without a number is not taken as picked', async ({ page, request }) => {
+  await start(page)
+  await demo.stub(request, {
+    method: 'GET',
+    path: `${TPM}/deviceerrtype/list`,
+    body: {
+      code: 200,
+      msg: '',
+      total: 1,
+      data: [{ id: 9, errorName: '未编号故障', errorNo: null, deviceType: 0 }],
+    },
+    times: 1,
+  })
+  const top = await open(page, REPORT_PAGE)
+  await top.locator('.repair-report__fault').click()
+  await topPage(page, FAULTS_PAGE).locator('.fault-types__row').first().click()
+  await expect(top).toBeVisible()
+  await expect(top.locator('.repair-report__fault .van-cell__value')).toHaveText('请选择')
+})
+
 test("a mould report: the device picker answers a mould, the fault types are the mould's own", async ({
   page,
   request,
@@ -230,11 +250,10 @@ test.describe('the repair order list', () => {
     await filter.locator('.device-filter__screen').click()
     await expect(cards).toHaveCount(1)
     await expect(cards.first()).toContainText('WX20261220007')
+    // fields never set are not sent
     expect((await requests(request, '/repairdetail/list')).at(-1)!.query).toEqual({
       deviceType: '0',
       deviceTypeText: '机器',
-      machineNo: '',
-      repairNo: '',
       createBy: 'zhangwei',
       repairStatus: '3',
       pageNum: '1',
@@ -409,16 +428,39 @@ test.describe('repair actions', () => {
     await expect(top.locator('.timed-people__name')).toHaveText('operator')
   })
 
-  test('a refusal by the service shows its message and claims no success', async ({ page, request }) => {
+  test('a refusal by the service shows its message, claims no success and shows the order as it now is', async ({
+    page,
+    request,
+  }) => {
     await view(page, OPERATOR)
     const top = await openDetail(page, no(4))
-    // somebody else accepted the order meanwhile
+    // accepted in another session meanwhile
     const other = await backendSession(request)
     expect((await other.get(`${TPM}/repair/mobile/receive`, { repairNo: no(4) })).code).toBe(200)
     await top.locator('.repair-detail__main').click()
     await expect(toast(page)).toHaveText('当前状态不允许该操作')
-    await expect(top.locator('.repair-detail__main')).toHaveText('接单维修')
+    await expect(top.locator('.repair-detail__main')).toHaveText('开始维修')
+    await expect(top.locator('.repair-detail')).toHaveAttribute('data-status', '2')
     await expect(topPage(page, DETAIL_PAGE)).toBeVisible()
+  })
+
+  test('a reload that fails after an accept shows the failure, and its retry the moved order', async ({
+    page,
+    request,
+  }) => {
+    await view(page, OPERATOR)
+    const top = await openDetail(page, no(2))
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/repairdetail/${no(2)}`,
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    })
+    await top.locator('.repair-detail__main').click()
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    await expect(top.locator('.repair-detail__main')).toHaveCount(0)
+    await top.locator('.kx-load-failed').getByRole('button').click()
+    await expect(top.locator('.repair-detail__main')).toHaveText('开始维修')
   })
 
   test('cancel by the reporter: no body, "操作成功", back to the list, which reloads', async ({
@@ -451,6 +493,24 @@ test.describe('repair actions', () => {
     ])
     const after = await (await backendSession(request)).get(`${TPM}/repairdetail/${no(9)}`)
     expect(after.data).toMatchObject({ repairStatus: 5, remark: 'a&b=c#d%' })
+  })
+  test('confirm with the switch off: result "0", and the order goes back to the repairers', async ({
+    page,
+    request,
+  }) => {
+    await view(page, OPERATOR)
+    const top = await openDetail(page, no(9))
+    await top.locator('.repair-detail__switch').click()
+    await expect(top.locator('.repair-detail__switch')).toHaveAttribute('aria-checked', 'false')
+    await top.locator('.repair-detail__remark textarea').fill('仍漏油')
+    await top.locator('.repair-detail__main').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(topPage(page, DETAIL_PAGE)).toHaveCount(0)
+    expect((await requests(request, '/repair/mobile/confirm')).map((r) => r.query)).toEqual([
+      { repairNo: no(9), result: '0', remark: '仍漏油' },
+    ])
+    const after = await (await backendSession(request)).get(`${TPM}/repairdetail/${no(9)}`)
+    expect(after.data).toMatchObject({ repairStatus: 2, remark: '仍漏油' })
   })
 })
 
@@ -494,6 +554,7 @@ test.describe('finishing a repair', () => {
       ['begin', ['07', '30'], '开始时间小于维修单开始时间'],
       // after now (12:00)
       ['end', ['13', '00'], '结束时间大于当前时间'],
+      ['begin', ['13', '00'], '开始时间大于当前时间'],
       ['begin', ['10', '00'], null],
       // before the row's own start
       ['end', ['09', '00'], '结束时间小于开始时间！'],
@@ -629,6 +690,70 @@ test.describe('maintenance orders', () => {
       pageSize: '10',
     })
     await expect(top.locator('.list-card__status')).toHaveText('已关闭')
+  })
+
+  test("with an empty search bar the filter's machine number is sent, and a bar search still wins", async ({
+    page,
+    request,
+  }) => {
+    await start(page)
+    const top = await open(page, MAINTAIN_LIST)
+    const cards = top.locator('.maintenance-orders__card')
+    await expect(cards).toHaveCount(10)
+    const calls = async () => (await requests(request, '/maintenance/order/list')).map((r) => r.query)
+    await top.locator('.kx-right-header__action').click()
+    const filter = topPage(page, 'pages/maintenance/search')
+    await filter.locator('.device-filter__machineNo input').fill('IM-04')
+    await filter.locator('.device-filter__screen').click()
+    await expect(cards).toHaveCount(1)
+    expect((await calls()).at(-1)).toMatchObject({ machineNo: 'IM-04', pageNum: '1' })
+    await top.locator('.maintenance-orders__search input').fill('IM-1')
+    await top.locator('.kx-search__action').click()
+    await expect(cards).toHaveCount(3)
+    expect((await calls()).at(-1)).toMatchObject({ machineNo: 'IM-1' })
+    await top.locator('.maintenance-orders__search .van-field__clear').tap()
+    await expect(cards).toHaveCount(1)
+    expect((await calls()).at(-1)).toMatchObject({ machineNo: 'IM-04' })
+  })
+
+  test('an order whose status and results come as text: the button and sections of its status', async ({
+    page,
+    request,
+  }) => {
+    const loaded = (await (await backendSession(request)).get(`${TPM}/maintenance/order/1`)).data
+    await demo.reset(request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/maintenance/order/1`,
+      body: { code: 200, msg: '', data: { ...loaded, maintenanceStatus: '0' } },
+      times: 1,
+    })
+    await start(page)
+    const top = await open(page, MAINTAIN_PAGE, { id: 1 })
+    await expect(top.locator('.maintain-detail__submit')).toHaveText('开始保养')
+    await expect(top.locator('.maintain-detail__items')).toHaveCount(0)
+    await expect(top.locator('.maintain-detail__people')).toHaveCount(0)
+  })
+
+  test('a long unbroken machine name wraps and keeps the status on the card', async ({ page, request }) => {
+    const rows = (
+      await (await backendSession(request)).get(`${TPM}/maintenance/order/list`, { pageNum: 1, pageSize: 10 })
+    ).data as Record<string, unknown>[]
+    const long = { ...rows[0], machineName: 'X'.repeat(120) }
+    await demo.reset(request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/maintenance/order/list`,
+      body: { code: 200, msg: '', total: 1, data: [long] },
+      times: 1,
+    })
+    await start(page)
+    const top = await open(page, MAINTAIN_LIST)
+    const card = top.locator('.maintenance-orders__card').first()
+    const status = card.locator('.list-card__status')
+    await expect(status).toBeVisible()
+    const [cardBox, statusBox] = [await card.boundingBox(), await status.boundingBox()]
+    expect(statusBox!.x + statusBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width)
   })
 
   test('start, items from the standards picker, executors, completion: the exact bodies, a double tap sends once', async ({
@@ -917,7 +1042,7 @@ test.describe('what other screens tell the repair list', () => {
   })
 })
 
-test('a report from a machine switched to a mould keeps no workshop of that machine', async ({
+test('a report from a machine switched to a mould keeps no workshop or machine type of that machine', async ({
   page,
   request,
 }) => {
@@ -955,7 +1080,7 @@ test('a report from a machine switched to a mould keeps no workshop of that mach
     deviceNo: 'MD-1003',
     machineNo: 'MD-1003',
     machineClassName: '模具',
-    machineType: 0,
+    machineType: '',
     wsName: '',
   })
 })

@@ -376,6 +376,44 @@ test.describe('spot-check plans', () => {
   })
 })
 
+test.describe('the plan editor with a slow project detail', () => {
+  test('the same project picked again before its detail arrived is added once', async ({ page, request }) => {
+    const detail = await (await backendSession(request)).get(`${TPM}/project/list/detail`, { ids: '1' })
+    await demo.reset(request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/project/list/detail`,
+      body: detail,
+      delayMs: 1500,
+      times: 1,
+    })
+    await beginAt(page)
+    const top = await open(page, EDIT)
+    await top.locator('.plan-cells__device').click()
+    await topPage(page, 'pages/public/device').locator('.device-picker__row', { hasText: 'IM-03' }).click()
+    await top.locator('.plan-cells__emp').click()
+    await topPage(page, 'pages/public/employee').locator('.employee-picker__row').first().click()
+    const picker = topPage(page, ITEMS)
+    for (let round = 0; round < 2; round++) {
+      await top.locator('.spot-edit__choose').click()
+      await picker.locator('.spot-items__row[data-id="1"] .spot-items__tick').click()
+      await picker.locator('.spot-items__choose').click()
+      await expect(picker).toBeHidden()
+    }
+    const blocks = top.locator('.plan-projects__block')
+    await expect(blocks).toHaveCount(1)
+    // past the slow reply as well
+    await page.waitForTimeout(1600)
+    await expect(blocks).toHaveCount(1)
+    expect(await requests(request, '/project/list/detail')).toHaveLength(1)
+    await top.locator('.spot-edit__save').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const [sent] = await requests(request, '/plan', 'POST')
+    const items = (sent!.body as Json[])[0]!.detailList as Json[]
+    expect(items.map((i) => i.pdId)).toEqual([11, 12, 13, 14])
+  })
+})
+
 test.describe('a project or plan to edit that did not load', () => {
   const cases = [
     {
@@ -518,6 +556,47 @@ test.describe('the spot-check run', () => {
     expect(await requests(request, '/plan/execute/record', 'POST')).toHaveLength(1)
   })
 
+  test('a choice whose result came as a number opens with it, not with the ticks of the entry before', async ({
+    page,
+    request,
+  }) => {
+    const run = (await (await backendSession(request)).get(`${TPM}/plan/execute/3`)).data
+    // the first entry as a single choice among numbers, judged 4 (sent as a number)
+    run.recordValueList[0] = {
+      ...run.recordValueList[0],
+      inputType: 0,
+      normalList: ['4', '6'],
+      abnormalList: ['8'],
+      normal: 0,
+      result: 4,
+    }
+    await demo.reset(request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${TPM}/plan/execute/3`,
+      body: { code: 200, msg: '操作成功', data: run },
+      times: 1,
+    })
+    await beginAt(page)
+    const top = await open(page, RUN, { id: 3 })
+    const rows = top.locator('.spot-run__entry')
+    const chosen = page.locator('.kx-checkspot__answers [aria-checked="true"]')
+    await rows.nth(1).click()
+    await expect(chosen).toHaveText(['完好'])
+    await page.locator('.kx-checkspot .van-popup__close-icon').click()
+    await rows.nth(0).click()
+    await expect(chosen).toHaveText(['4'])
+    await page.locator('.kx-checkspot__confirm').click()
+    await top.locator('.spot-run__save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const [sent] = await requests(request, '/plan/execute/record', 'POST')
+    const entries = (sent!.body as { recordValueList: Json[] }).recordValueList
+    expect(entries.map((e) => [e.result, e.normal])).toEqual([
+      ['4', 0],
+      ['完好', 0],
+    ])
+  })
+
   /** Plan 2's run as the demo sends it, with its two entries (multiple, then single choice) changed. */
   async function stubRun(request: APIRequestContext, change: (entry: Json, index: number) => Json) {
     const run = (await (await backendSession(request)).get(`${TPM}/plan/execute/2`)).data
@@ -588,6 +667,35 @@ test.describe('the spot-check run', () => {
     await popup.locator('.kx-checkspot__confirm').click()
     await expect(rows.nth(1).locator('.spot-run__result')).toHaveText('结果: 堵塞')
     await expect(rows.nth(1).locator('.spot-run__state')).toHaveText('异常')
+  })
+
+  test('entries without an id: judging the second changes that one only, and each is posted once', async ({
+    page,
+    request,
+  }) => {
+    // Items added in the plan editor carry no id; both entries are optional here.
+    const stubbed: Json[] = []
+    await stubRun(request, (entry) => {
+      const changed = { ...entry, id: null, required: 1 }
+      stubbed.push(changed)
+      return changed
+    })
+    await beginAt(page)
+    const top = await open(page, RUN, { id: 2 })
+    const rows = top.locator('.spot-run__entry')
+    await judge(page, rows, [[1, '畅通']])
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(0)).toContainText('型腔表面')
+    await expect(rows.nth(1)).toContainText('冷却水路')
+    await expect(top.locator('.spot-run__state')).toHaveText(['未检', '正常'])
+    await top.locator('.spot-run__save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const [sent] = await requests(request, '/plan/execute/record', 'POST')
+    const entries = (sent!.body as { recordValueList: Json[] }).recordValueList
+    expect(entries).toEqual([
+      { ...stubbed[0], normal: -1, result: '' },
+      { ...stubbed[1], normal: 0, result: '畅通' },
+    ])
   })
 
   test('a refused save keeps every judgement; a double tap posts once', async ({ page, request }) => {

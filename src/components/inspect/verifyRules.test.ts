@@ -9,10 +9,14 @@ import {
   judgeItem,
   limitEntered,
   offerSamples,
+  oversampled,
   popupCounts,
   recount,
   sampleResult,
+  settledMeasure,
   typedDefectQty,
+  typedMeasure,
+  unjudged,
 } from './verifyRules'
 
 const sample = (val: unknown, result: unknown = ''): VerifySample =>
@@ -80,18 +84,50 @@ describe('a sample against its limits', () => {
     ['15', '10', '', 0],
     ['5', '5', '3', 0],
     ['0', '0', '1', 1],
+    ['0.02', '-0.1', '0.1', 1],
+    ['-0.1', -0.1, 0.1, 1],
+    ['-0.11', '-0.1', '0.1', 0],
+    ['5', 0, 10, 1],
+    ['-', '-1', '1', 0],
+    ['50', '', '20', 0],
   ])('%s within %j and %j: %d', (value, lower, upper, result) => {
     expect(sampleResult(value, lower, upper)).toBe(result)
   })
 
   it.each([
     ['0', true],
-    [0, false],
+    [0, true],
+    [-0.1, true],
+    ['-0.1', true],
     [0.5, true],
     ['', false],
+    ['-', false],
+    ['.', false],
     [null, false],
   ])('limit %j counts as entered: %s', (value, entered) => {
     expect(limitEntered(value)).toBe(entered)
+  })
+
+  it.each([
+    ['-0.1', '-0.1', '-0.1'],
+    ['-', '-', ''],
+    ['3.', '3.', '3'],
+    ['-.5', '-.5', '-.5'],
+    ['1e9', null, null],
+    ['--1', null, null],
+  ])('measurement %j is held as %j and settles as %j', (text, held, settled) => {
+    expect(typedMeasure(text)).toBe(held)
+    if (held !== null) expect(settledMeasure(held)).toBe(settled)
+  })
+
+  it.each([
+    [sample('50', ''), true],
+    [sample('50', null), true],
+    [sample('50', 0), false],
+    [sample('50', '1'), false],
+    [sample('', ''), false],
+  ])('%j has a value without a verdict: %s', (s, expected) => {
+    expect(unjudged(s)).toBe(expected)
   })
 })
 
@@ -104,6 +140,9 @@ describe('a typed defect quantity within the batch', () => {
     ['100', 100, { value: 100 }],
     ['100.0001', 100, { refused: 'above' }],
     ['101', '100', { refused: 'above' }],
+    ['5', null, { value: 5 }],
+    ['5', '', { value: 5 }],
+    ['5', 0, { refused: 'above' }],
   ])('%s of %j', (text, batch, expected) => {
     expect(typedDefectQty(text, batch)).toEqual(expected)
   })
@@ -165,7 +204,20 @@ describe('groups and counts', () => {
     })
   })
 
-  it('continues from earlier results with empty limits as 0 and without defects', () => {
+  it.each([
+    ['a plan far above the batch', 2e7, 100, 100, true],
+    ['a plan within the batch', 3, 100, 3, false],
+    ['a plan equal to the batch', 5, '5', 5, false],
+    ['a batch with a fraction', 20, 10.5, 10, true],
+    ['no batch', 4, null, 4, false],
+  ])('%s: %d samples on %j give %d', (_name, sampleSize, batch, count, warned) => {
+    const groups = [groupOf([item('C', { samplingAqlDetail: { sampleSize } })])]
+    expect(oversampled(groups, batch)).toBe(warned)
+    const [group] = freshGroups(groups, 'VC1', batch)
+    expect(group!.planItems[0]!.sampleList).toHaveLength(count)
+  })
+
+  it('continues from earlier results with empty limits kept empty and without defects', () => {
     const earlier = [
       { verifyItemCode: 'C', state: 1, lowerLimit: '', upperLimit: null, standardVal: 5 },
     ] as never[]
@@ -175,7 +227,11 @@ describe('groups and counts', () => {
       [{ ...sample(2, 1), verifyItemCode: 'C' }],
       100,
     )
-    expect(group!.planItems[0]!.resultList[0]).toMatchObject({ lowerLimit: 0, upperLimit: 0, standardVal: 5 })
+    expect(group!.planItems[0]!.resultList[0]).toMatchObject({
+      lowerLimit: null,
+      upperLimit: null,
+      standardVal: 5,
+    })
     expect(group!.planItems[0]!.ngList).toEqual([])
     expect(group).toMatchObject({ totalCount: 1, inspectCount: 1, ngCount: 1 })
   })

@@ -71,7 +71,37 @@ function zeroCounts(group: VerifyItemGroup): void {
   group.naCount = 0
 }
 
-/** Groups of a newly chosen scheme: one empty result per item and the samples of its plan. */
+/** The sample size a plan asks of an item: a whole number, 0 when unreadable. */
+const plannedSamples = (item: VerifyPlanItem) =>
+  Math.max(0, Math.floor(Number(item.samplingAqlDetail?.sampleSize ?? 0)) || 0)
+
+/** A batch as a whole number of pieces; null when there is none. */
+function batchPieces(batchQty: unknown): number | null {
+  if (!isSet(batchQty)) return null
+  const pieces = Math.floor(Number(batchQty))
+  return Number.isFinite(pieces) && pieces >= 0 ? pieces : null
+}
+
+/** Never more samples than the batch holds: a plan of 2e7 samples on a batch of 100 takes 100. */
+export function sampleCount(item: VerifyPlanItem, batchQty: unknown): number {
+  const pieces = batchPieces(batchQty)
+  const size = plannedSamples(item)
+  return pieces === null ? size : Math.min(size, pieces)
+}
+
+/** Whether any sample-taking item of the groups asks for more samples than the batch holds. */
+export function oversampled(groups: VerifyItemGroup[], batchQty: unknown): boolean {
+  const pieces = batchPieces(batchQty)
+  if (pieces === null) return false
+  return groups
+    .flatMap((g) => g.planItems ?? [])
+    .some((item) => takesSamples(item) && plannedSamples(item) > pieces)
+}
+
+/**
+ * Groups of a newly chosen scheme: one empty result per item and the samples of its plan, never
+ * more than the batch holds.
+ */
 export function freshGroups(
   groups: VerifyItemGroup[],
   verifyCode: string,
@@ -83,7 +113,7 @@ export function freshGroups(
       item.resultList = [newResult(verifyCode, item)]
       item.ngList = []
       item.batchQty = batchQty as number
-      const size = Math.max(0, Math.floor(Number(item.samplingAqlDetail?.sampleSize ?? 0)) || 0)
+      const size = sampleCount(item, batchQty)
       item.sampleList = takesSamples(item)
         ? Array.from({ length: size }, () => newSample(verifyCode, item))
         : []
@@ -93,8 +123,9 @@ export function freshGroups(
 }
 
 /**
- * Groups continuing from the last inspection: its results and samples per item, with an empty
- * limit or reference value shown as 0, and no defects.
+ * Groups continuing from the last inspection: its results and samples per item, and no defects.
+ * A limit or reference value left empty then stays empty: 0 is a real limit, so an empty one
+ * written as 0 would judge every sample against 0.
  */
 export function continuedGroups(
   groups: VerifyItemGroup[],
@@ -108,9 +139,9 @@ export function continuedGroups(
         .filter((r) => r.verifyItemCode === item.verifyItemCode)
         .map((r) => ({
           ...r,
-          lowerLimit: isSet(r.lowerLimit) ? r.lowerLimit : 0,
-          upperLimit: isSet(r.upperLimit) ? r.upperLimit : 0,
-          standardVal: isSet(r.standardVal) ? r.standardVal : 0,
+          lowerLimit: isSet(r.lowerLimit) ? r.lowerLimit : null,
+          upperLimit: isSet(r.upperLimit) ? r.upperLimit : null,
+          standardVal: isSet(r.standardVal) ? r.standardVal : null,
         }))
       item.sampleList = takesSamples(item)
         ? samples.filter((s) => s.verifyItemCode === item.verifyItemCode).map((s) => ({ ...s }))
@@ -194,16 +225,48 @@ export function offerSamples(items: VerifyPlanItem[], index: number, sampleSize:
 // ---------------------------------------------------------------------------------------------
 // Samples
 
-/** A limit typed (any text, "0" too) or loaded as a number other than 0. */
-export function limitEntered(value: unknown): boolean {
-  if (typeof value === 'number') return value !== 0 && Number.isFinite(value)
-  return typeof value === 'string' && value.trim() !== ''
+/**
+ * The text of a measurement: a sign, digits and at most one decimal point. Measurements are no
+ * quantities: a deviation, a temperature or a lower limit may be below 0.
+ */
+const MEASURE_TEXT = /^-?\d*\.?\d*$/
+
+/** What a measurement field holds after `text` was typed; null when the text is refused ("1e9"). */
+export function typedMeasure(text: string): string | null {
+  const value = text.trim()
+  return MEASURE_TEXT.test(value) ? value : null
 }
 
+/** What a measurement field shows once typing is over: "3." is 3, "-" or "." is nothing. */
+export function settledMeasure(text: string): string {
+  if (!Number.isFinite(measured(text))) return ''
+  return text.trim().replace(/\.$/, '')
+}
+
+/** A measurement (a limit, a standard or a sample value) as a number; NaN when empty or unreadable. */
+export function measured(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string') return NaN
+  const text = value.trim()
+  if (!MEASURE_TEXT.test(text) || !/\d/.test(text)) return NaN
+  return Number(text)
+}
+
+/** Whether a measurement is there: any number, 0 included; only an empty or unreadable one is missing. */
+export function limitEntered(value: unknown): boolean {
+  return Number.isFinite(measured(value))
+}
+
+/** 1 when the value lies within both limits (ends included); a missing limit cannot be met. */
 export function sampleResult(value: unknown, lower: unknown, upper: unknown): 0 | 1 {
-  if (!limitEntered(lower) || !limitEntered(upper) || !isSet(value)) return 0
-  const v = Number(value)
-  return Number(lower) <= v && v <= Number(upper) ? 1 : 0
+  const [v, low, high] = [measured(value), measured(lower), measured(upper)]
+  if (![v, low, high].every(Number.isFinite)) return 0
+  return low <= v && v <= high ? 1 : 0
+}
+
+/** Whether a sample carries a value and no verdict for it. */
+export function unjudged(sample: Pick<VerifySample, 'val' | 'result'>): boolean {
+  return limitEntered(sample.val) && !same(sample.result, 0) && !same(sample.result, 1)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -215,7 +278,8 @@ export type DefectTyped = { refused: 'above' } | { value: number | string }
 export function typedDefectQty(text: string, batchQty: unknown): DefectTyped {
   let value = text.trim()
   if (value.startsWith('-')) value = value.slice(1)
-  if (value !== '' && Number.isFinite(Number(value)) && quantityExceeds(value, batchQty))
+  // Without a batch there is no cap.
+  if (value !== '' && Number.isFinite(Number(value)) && isSet(batchQty) && quantityExceeds(value, batchQty))
     return { refused: 'above' }
   if (/^\d+$/.test(value)) return { value: Number(value) }
   if (/^\d*\.\d+$/.test(value) && value.split('.')[1]!.length > 4)

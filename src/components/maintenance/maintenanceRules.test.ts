@@ -3,6 +3,7 @@ import type { MaintenanceOrder } from '@/types/maintenance'
 import {
   addExecutors,
   addStandards,
+  codeOf,
   completeBody,
   editableOrder,
   maintenanceButton,
@@ -45,6 +46,30 @@ describe('maintenance orders', () => {
       ],
       situation: { halt: 0, remark: 'r' },
     })
+  })
+
+  it('results sent as text are read as numbers', () => {
+    const order = {
+      ...loaded,
+      maintenanceItemList: [
+        { id: 1, standardsName: 'a', position: 'p', description: 'd', result: '1' as never },
+        { id: 2, standardsName: 'b', position: 'p', description: 'd', result: '0' as never },
+      ],
+    }
+    const body = completeBody(editableOrder(order), { halt: false, remark: '' })
+    expect(body.maintenanceItemList!.map((item) => item.result)).toEqual([1, 0])
+  })
+
+  it.each([
+    [1, 1],
+    ['1', 1],
+    [' 2 ', 2],
+    ['', null],
+    ['a', null],
+    [null, null],
+    [Number.NaN, null],
+  ])('code %j reads as %j', (value, code) => {
+    expect(codeOf(value)).toBe(code)
   })
 
   it('a verification keeps the situation as loaded and names the order', () => {

@@ -14,6 +14,12 @@ const COLORS: Readonly<Record<number, string>> = { 0: '#19BE6B', 1: '#FF9900', 2
 export const maintenanceColor = (code: unknown): string | undefined =>
   typeof code === 'number' ? COLORS[code] : undefined
 
+/** A status or flag code as a number, also when the back end sends it as text ("1"); null otherwise. */
+export function codeOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  return typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : null
+}
+
 /** The bottom button's text key by status; null at 3 and for any other code. */
 export function maintenanceButton(status: unknown): string | null {
   return status === 0 ? '开始保养' : status === 1 ? '保养完成' : status === 2 ? '验核' : null
@@ -24,14 +30,17 @@ export function editableOrder(order: MaintenanceOrder): MaintenanceOrder {
   const copy = deepClone(order)
   copy.maintenanceItemList = (copy.maintenanceItemList ?? []).map((item) => ({
     ...item,
-    result: item.result === 1,
+    result: codeOf(item.result) === 1,
   }))
   copy.maintenanceExecutorList = copy.maintenanceExecutorList ?? []
   return copy
 }
 
 const asSent = (items: MaintenanceItem[] | undefined): MaintenanceItem[] =>
-  (items ?? []).map((item) => ({ ...item, result: item.result === true || item.result === 1 ? 1 : 0 }))
+  (items ?? []).map((item) => ({
+    ...item,
+    result: item.result === true || codeOf(item.result) === 1 ? 1 : 0,
+  }))
 
 export interface SituationForm {
   halt: boolean

@@ -26,12 +26,15 @@ export function useRecordScreen<T extends object>() {
   // 'failed' only while nothing has been shown: a failed reload keeps the record on screen.
   const loadState = ref<'loading' | 'failed' | 'done'>('loading')
 
-  /** Loads the record; true when it arrived. */
-  async function load(request: () => Promise<Reply | false>): Promise<T | null> {
+  /**
+   * Loads the record; null when it did not arrive. `afterWrite`: the load that follows a write (or
+   * its refusal), after which the record on screen is stale, so a failure shows as one.
+   */
+  async function load(request: () => Promise<Reply | false>, afterWrite = false): Promise<T | null> {
     if (loadState.value !== 'done') loadState.value = 'loading'
     const got = await attempt(request, (reply) => objectOf<T>(reply))
     if (!got.ok || !got.data) {
-      if (loadState.value !== 'done') loadState.value = 'failed'
+      if (loadState.value !== 'done' || afterWrite) loadState.value = 'failed'
       return null
     }
     record.value = got.data
@@ -39,11 +42,21 @@ export function useRecordScreen<T extends object>() {
     return got.data
   }
 
-  /** One write at a time; on success "操作成功" and what follows it. */
-  function act(request: () => Promise<Reply | false>, after: () => Promise<void> | void): void {
+  /**
+   * One write at a time; on success "操作成功" and what follows it. `refused` runs when the write
+   * did not go through: another user may have moved the record meanwhile, so the screen reloads it.
+   */
+  function act(
+    request: () => Promise<Reply | false>,
+    after: () => Promise<void> | void,
+    refused?: () => Promise<unknown> | void,
+  ): void {
     void screen.run(async () => {
       const done = await attempt(request, () => null)
-      if (!done.ok) return
+      if (!done.ok) {
+        await refused?.()
+        return
+      }
       $kx.toast(t('操作成功'))
       await after()
     })

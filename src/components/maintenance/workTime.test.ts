@@ -41,6 +41,8 @@ describe('the time rules', () => {
       '结束时间小于开始时间！',
     ],
     ['beginTime', '2026-12-29 09:00:00', row('', '2026-12-29 09:00:00'), orderBegin, null],
+    ['beginTime', '2026-12-29 12:00:01', row(), orderBegin, '开始时间大于当前时间'],
+    ['beginTime', '2026-12-29 12:00:00', row(), orderBegin, null],
     ['endTime', '2026-12-29 12:00:01', row(), orderBegin, '结束时间大于当前时间'],
     ['endTime', '2026-12-29 09:00:00', row('2026-12-29 10:00:00'), orderBegin, '结束时间小于开始时间！'],
     ['endTime', '2026-12-29 11:30:00', row('2026-12-29 10:00:00'), orderBegin, null],

@@ -50,12 +50,14 @@ export interface TimeCheck {
 
 /**
  * Why a picked time is refused, as a text key; null when it may stand. The time is compared with the
- * other time of its own row, the order's start and now; other rows' times play no part.
+ * other time of its own row, the order's start and now (neither a start nor an end lies ahead); other rows' times play no part.
  */
 export function refusalOf({ field, value, row, orderBegin, now }: TimeCheck): string | null {
   const at = dayjs(value)
   if (field === 'beginTime') {
     if (has(orderBegin) && at.isBefore(dayjs(orderBegin))) return '开始时间小于维修单开始时间'
+    // Nobody starts work that lies ahead.
+    if (at.isAfter(dayjs(now))) return '开始时间大于当前时间'
     if (has(row.endTime) && at.isAfter(dayjs(row.endTime))) return '结束时间小于开始时间！'
     return null
   }
