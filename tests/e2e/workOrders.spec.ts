@@ -454,8 +454,8 @@ test.describe('work-order alarms', () => {
     await list.getByTestId('alarm-row').nth(1).click()
     await expect(detail.locator('.alarm-detail__choice--on')).toHaveText('无法解决')
     await detail.locator('textarea').fill('已更换顶针')
-    // the handling sends the whole record: it waits for the detail
-    await expect(detail.locator('.alarm-detail__bar .van-button')).toBeDisabled()
+    // the handling sends the whole record with its stored measures: no "提交" until it is in
+    await expect(detail.locator('.alarm-detail__bar')).toHaveCount(0)
     await slow.release()
     await expect(detail.locator('.alarm-detail__name')).toHaveText(/^\[.+\]$/)
     await expect(detail.locator('textarea')).toHaveValue('已更换顶针')
