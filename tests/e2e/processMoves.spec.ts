@@ -439,6 +439,42 @@ test.describe('QC quantity submission', () => {
     await expect(input).toHaveValue('595')
   })
 
+  test('an injection stage posts nothing until its own limits are in; a failed limit request is not replaced', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const top = await openWithAnswers(page, QC, { detail: JSON.stringify(await orderOf(request, 101)) })
+    await demo.stub(request, {
+      method: 'GET',
+      path: VERIFY_NUM,
+      times: 1,
+      delayMs: 1500,
+      body: { code: 200, data: [{ itemNo: 'IT-1001', qty: 10 }] },
+    })
+    await pickShift(page, top, '白班')
+    const submit = top.locator('.qc-submit__foot button')
+    // the first moment a "提交" can be tapped, it posts the back end's limit, not the dispatch figure
+    await submit.click()
+    await expect.poll(() => answers(page)).toEqual(['success'])
+    const posted = (await demo.requests(request, SUBMIT)).at(-1)!.body as Record<string, unknown>[]
+    expect(posted[0]).toMatchObject({ productNo: 'IT-1001', unVerifiedQty: 10, batchQty: 10 })
+
+    // a second screen: the limits of "白班" are in, then those of "夜班" fail
+    const again = await openWithAnswers(page, QC, { detail: JSON.stringify(await orderOf(request, 101)) })
+    await pickShift(page, again, '白班')
+    await expect(again.getByTestId('qc-qty').first().locator('input')).toHaveValue('36')
+    await demo.stub(request, { method: 'GET', path: VERIFY_NUM, times: 1, status: 500, body: {} })
+    await pickShift(page, again, '夜班')
+    await expect(again.getByTestId('qc-limits-failed')).toBeVisible()
+    await expect(again.getByTestId('qc-row')).toHaveCount(0)
+    await expect(again.locator('.qc-submit__foot button')).toHaveCount(0)
+    await again.getByTestId('qc-limits-failed').getByRole('button').click()
+    await expect(again.getByTestId('qc-qty').first().locator('input')).toHaveValue('36')
+    const asked = (await demo.requests(request, VERIFY_NUM)).at(-1)!
+    expect(asked.query).toMatchObject({ startTime: `${today()} 20:00:00` })
+  })
+
   test('a re-inspection shows the defective quantity read-only and posts submitRework 0', async ({
     page,
     request,
