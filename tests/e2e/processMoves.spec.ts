@@ -89,6 +89,44 @@ test.describe('move-out list', () => {
     await expect(list.locator('.move-out__batch')).toContainText('(0)')
   })
 
+  test('a row already moved out takes no mark: "全选" and the batch move the waiting rows alone', async ({
+    page,
+    request,
+  }) => {
+    const row = (billNo: string, status: number) => ({
+      billNo,
+      status,
+      dispatchNo: 'DP2026101101-01',
+      processName: '注塑成型',
+      itemName: '手机前壳',
+      rptQty: 10,
+      ngQty: 0,
+      createTime: '2026-10-21 10:15:00',
+    })
+    await demo.stub(request, {
+      method: 'GET',
+      path: MOVES,
+      times: 1,
+      body: {
+        code: 200,
+        total: 3,
+        data: [row('RPT2026102101', 0), row('RPT2026102103', 1), row('RPT2026102102', 0)],
+      },
+    })
+    const list = await openList(page)
+    await expect(list.getByTestId('move-row')).toHaveCount(3)
+    await expect(list.getByTestId('move-row').nth(1)).toContainText('已移出')
+    await allMark(list).click()
+    await expect(allMark(list)).toHaveAttribute('aria-pressed', 'true')
+    await expect(marks(list).nth(1)).toHaveAttribute('aria-pressed', 'false')
+    await expect(list.locator('.move-out__batch')).toContainText('(2)')
+    await list.locator('.move-out__batch').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const posts = await requestsOf(request, SHIFT, 'POST')
+    expect(posts.map((post) => post.body)).toEqual([['RPT2026102101', 'RPT2026102102']])
+  })
+
   test('a row\'s own "移出" asks, then posts that bill alone; a refusal keeps the list', async ({
     page,
     request,
