@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, navTo, toast, topPage } from './support'
+import { beginAt, demo, demoServer, navTo, toast, topPage } from './support'
 
 const MONITOR = 'pages/iot/devicesMonitor'
 const PANEL = 'pages/iot/devicesMonitorInfo'
 
 const SCADA = '/prod-api/vexo-scada'
 const PMS = '/prod-api/vexo-pms'
+const MACHINES = `${SCADA}/machineStatus/getStatusInfoPage`
 
 async function open(page: Page, path: string, query: Record<string, unknown> = {}): Promise<Locator> {
   await navTo(page, `/${path}`, query)
@@ -29,7 +30,9 @@ test.describe('device monitor', () => {
     await expect(tabs.nth(0)).toHaveText('全部(9)')
     await expect(tabs.nth(1)).toHaveText('生产(4)')
     const cards = screen.locator('.monitor-card')
-    // both pages (the first does not fill the screen), the orders merged into both
+    // the first page fills the screen: the second comes with a scroll, the orders merged into both
+    await expect(cards).toHaveCount(10)
+    await screen.locator('.van-list').evaluate((list) => list.lastElementChild?.scrollIntoView())
     await expect(cards).toHaveCount(11)
 
     // the first under-way row of IM-01 is merged, not the second
@@ -69,6 +72,52 @@ test.describe('device monitor', () => {
     expect(after.at(-1)!.query).toEqual({ room: 'A', machineNo: 'IM-0', pageNum: '1', pageSize: '10' })
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
   })
+})
+
+test.describe('device monitor of a large plant', () => {
+  for (const [name, orders] of [
+    ['answered after 1.5 s', 'slow'],
+    ['failing', 'failing'],
+  ] as const) {
+    test(`1000 machines, current orders ${name}: two pages at most before a scroll`, async ({
+      page,
+      request,
+    }) => {
+      const seeded = await request.post(`${demoServer}/__test/iotMachines`, { data: { count: 1000 } })
+      expect((await seeded.json()).code).toBe(200)
+      const ORDERS = `${PMS}/dispatch/stage/getUnderwayStageList`
+      if (orders === 'slow') {
+        await page.route(
+          (url) => url.pathname.endsWith('/getUnderwayStageList'),
+          async (route) => {
+            await new Promise((resolve) => setTimeout(resolve, 1500))
+            await route.continue()
+          },
+        )
+      } else await demo.stub(request, { path: ORDERS, status: 500, body: { code: 500, msg: '服务不可用' } })
+      await beginAt(page)
+      const pages = async () => (await demo.requests(request, MACHINES)).length
+      const opened = Date.now()
+      const screen = await open(page, MONITOR)
+      const cards = screen.locator('.monitor-card')
+      if (orders === 'slow') {
+        await expect(cards.first()).toBeVisible({ timeout: 3000 })
+        expect(Date.now() - opened).toBeLessThan(3000)
+      } else await expect(screen.locator('.kx-load-failed')).toBeVisible()
+      // time for a third and fourth page, had the list kept asking
+      await page.waitForTimeout(3500)
+      expect(await pages()).toBeLessThanOrEqual(2)
+      if (orders === 'failing') {
+        expect((await demo.requests(request, ORDERS)).length).toBeLessThanOrEqual(2)
+        return
+      }
+      const shown = await cards.count()
+      expect(shown).toBeLessThanOrEqual(20)
+      // a scroll to the bottom brings the next page, merged before it is drawn
+      await screen.locator('.van-list').evaluate((list) => list.lastElementChild?.scrollIntoView())
+      await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(shown)
+    })
+  }
 })
 
 const panelOf = async (page: Page, query: Record<string, unknown>) => {
