@@ -539,6 +539,51 @@ test.describe('machine records', () => {
   })
 })
 
+test.describe('a picked machine without a gateway number', () => {
+  const CYCLES = `${SCADA}/machineSpc/getSpcDataByMachineNo`
+  const STAGES = `${PMS}/dispatch/stage/list`
+  for (const [path, asked] of [
+    ['pages/iot/waitProduction', STAGES],
+    ['pages/iot/circleMonitor', CYCLES],
+  ] as const) {
+    test(`${path} loads that machine's rows by its number, and keeps to it`, async ({ page, request }) => {
+      await page.clock.install()
+      // the picker's machines come without their gateways
+      await page.route(
+        (url) => url.pathname.endsWith('/machineStatus/getStatusInfoPage'),
+        async (route) => {
+          // fetched here, from the back end's own address (the page's host name is the browser's alone)
+          const url = route.request().url().replace('//demo.localhost:', '//127.0.0.1:')
+          const reply = await (await route.fetch({ url })).json()
+          for (const row of reply.data ?? []) delete row.gatewayNo
+          await route.fulfill({ json: reply })
+        },
+      )
+      await beginAt(page, { user: 'admin' })
+      const screen = await open(page, path, { machineNo: 'IM-03', gatewayNo: 'GW-A' })
+      await expect.poll(async () => (await demo.requests(request, asked)).length).toBe(1)
+      await screen.locator('.kx-right-header__centre').click()
+      await page.locator('.top-popup__row[data-machine="IM-02"]').click()
+      await page.clock.runFor(600)
+      await expect(page.locator('.top-popup')).toBeHidden()
+      await expect(screen.locator('.kx-right-header')).toContainText('IM-02')
+      await expect
+        .poll(async () => (await demo.requests(request, asked)).at(-1)!.query.machineNo)
+        .toBe('IM-02')
+      if (path === 'pages/iot/waitProduction')
+        await expect(screen.locator('.wait-production__row')).toHaveCount(3)
+      else {
+        // the next tick asks for the picked machine again, not for the tenant's first one
+        const before = (await demo.requests(request, asked)).length
+        await page.clock.runFor(60_000)
+        await expect.poll(async () => (await demo.requests(request, asked)).length).toBe(before + 1)
+        expect((await demo.requests(request, asked)).at(-1)!.query.machineNo).toBe('IM-02')
+        await expect(screen.locator('.kx-right-header')).toContainText('IM-02')
+      }
+    })
+  }
+})
+
 test.describe('mould cycles', () => {
   test('polled once a minute on a fake clock, one chain after two picks, none after leaving', async ({
     page,
