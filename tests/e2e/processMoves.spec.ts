@@ -205,6 +205,15 @@ test.describe('move-out list', () => {
 })
 
 test.describe('move records of one order', () => {
+  test('without an order id nothing is asked for and the failure shows', async ({ page, request }) => {
+    await beginAt(page)
+    await navTo(page, `/${RECORDS}`)
+    const top = topPage(page, RECORDS)
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    expect(await requestsOf(request, ORDER)).toHaveLength(0)
+    expect(await requestsOf(request, MOVES)).toHaveLength(0)
+  })
+
   test('progress, a single move-out by bill number, and "moveOutData"', async ({ page, request }) => {
     await beginAt(page)
     await page.evaluate(() => {

@@ -759,7 +759,7 @@ test.describe('the turnover-box material list', () => {
     await expect(top.getByTestId('box-item').first()).toBeVisible()
     const first = (await demo.requests(request, BOX_ITEMS)).at(-1)!
     expect(first.query).toEqual({ pageNum: '1', pageSize: '10' })
-    expect(first.body).toEqual({ boxNo: '' })
+    expect(first.body).toEqual({ boxNo: null })
 
     const input = top.locator('.material-list__search input')
     await input.fill('BX-2001')
