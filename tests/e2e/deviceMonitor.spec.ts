@@ -127,6 +127,19 @@ const panelOf = async (page: Page, query: Record<string, unknown>) => {
 }
 
 test.describe('machine panel', () => {
+  test('without a machine number it asks for no stage and offers none to start', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, PANEL, { hasOrder: 1 })
+    await expect(screen.locator('.machine-panel__section')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await demo.requests(request, `${PMS}/dispatch/stage/list`)).toHaveLength(0)
+    expect(await demo.requests(request, `${PMS}/dispatch/stage/getUnderwayStageByMachineNo`)).toHaveLength(0)
+    await expect(screen.getByRole('button', { name: '开始' })).toHaveCount(0)
+  })
+
   test('opened from a card with its query; hasOrder 2 asks for no stage until "生产信息"', async ({
     page,
     request,
