@@ -214,6 +214,9 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
     machineMenuList.value = withShow(deviceMenu())
   }
 
+  const hasOrderId = (stage: Partial<DispatchStage>): boolean =>
+    stage.did !== undefined && stage.did !== null && String(stage.did).trim() !== ''
+
   function setFuncBtn(dispatchStatus: unknown, machineNo: unknown): FunctionGridEntry[] {
     workFuncList.value = withShow(workMenuFor(dispatchStatus, machineNo))
     return workFuncList.value
@@ -226,6 +229,11 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
    */
   async function startOrder(stage: Partial<DispatchStage> | null): Promise<boolean> {
     if (!stage || starting.value) return false
+    // A stage without its order's id names no order: a start would record production of nothing.
+    if (!hasOrderId(stage)) {
+      $kx.toast('操作失败')
+      return false
+    }
     starting.value = true
     try {
       const reply = await $http.post<Reply>($api.iot.startWork, {
@@ -309,6 +317,7 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
   }
 
   async function getOldDispatchOrder(stage: Partial<DispatchStage>): Promise<Record<string, unknown> | null> {
+    if (!hasOrderId(stage)) return null
     const reply = await $http.get<Reply>(
       `${$api.processes.detail}${encodeURIComponent(String(stage.did))}?processCode=${encodeURIComponent(String(stage.processCode ?? ''))}`,
     )

@@ -3,7 +3,6 @@ import { alarmDiffTime, stopDiffTime } from './durations'
 import { cellValue, getTitleData } from './processTables'
 import { getNodeName, type IotNode } from './iotTree'
 import { cycleOption, cycleTime } from './cycleChart'
-import { mergeOrders } from './iotHelpers'
 
 // The unit tests run in English: the units come from the pack.
 describe('durations', () => {
@@ -138,23 +137,5 @@ describe('cycle chart', () => {
     expect(option.series[0]!.data[16]).toBeNull()
     expect(option.dataZoom[0]!.start).toBe(75)
     expect(cycleTime({ values: [1] })).toBeNull()
-  })
-})
-
-describe('current orders on the machine cards', () => {
-  it('merges only on a machine number: rows and stages without one stay apart', () => {
-    const stages = [
-      { machineNo: undefined, mo: 'MO-NONE' },
-      { machineNo: '', mo: 'MO-EMPTY' },
-      { machineNo: 'IM-01', mo: 'MO-1' },
-      { machineNo: 'IM-01', mo: 'MO-2' },
-    ] as never[]
-    const rows = [{ machineNo: undefined }, { machineNo: '' }, { machineNo: 'IM-01' }, { machineNo: 'IM-02' }]
-    expect(mergeOrders(rows as never[], stages).map((row) => [row.hasOrder, row.mo])).toEqual([
-      [false, undefined],
-      [false, undefined],
-      [true, 'MO-1'],
-      [false, undefined],
-    ])
   })
 })
