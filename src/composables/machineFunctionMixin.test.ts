@@ -84,7 +84,10 @@ describe('card helpers', () => {
       { machineNo: '', mo: 'empty' },
       { machineNo: 'A', mo: 'first' },
     ] as unknown as DispatchStage[]
-    const merged = mergeOrders([{ machineNo: undefined }, { machineNo: '' }, { machineNo: 'A' }], stages)
+    const merged = mergeOrders(
+      [{ machineNo: undefined }, { machineNo: '' }, { machineNo: 'A' }] as never[],
+      stages,
+    )
     expect(merged.map((r) => [r.hasOrder, r.mo])).toEqual([
       [false, undefined],
       [false, undefined],

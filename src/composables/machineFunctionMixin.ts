@@ -265,11 +265,12 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
   }
 
   /**
-   * Pauses or finishes the stage. A reply without code 200 shows "操作失败"; either way the opener
-   * hears of it. A failure with a text rejects, so that the host does not reload.
+   * Pauses or finishes the stage; true when the back end did. A reply without code 200 shows
+   * "操作失败" and changed nothing, so the opener hears nothing of it and the host stays for another
+   * try. A failure with a text rejects, so that the host does not reload.
    */
-  async function handleOrderConfirm(stage: Partial<DispatchStage> | null): Promise<void> {
-    if (!stage || confirm.busy) return
+  async function handleOrderConfirm(stage: Partial<DispatchStage> | null): Promise<boolean> {
+    if (!stage || confirm.busy) return false
     confirm.busy = true
     try {
       const reply = await $http.get<Reply>($api.iot.dispatchOperate, {
@@ -281,8 +282,10 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
           flag: confirm.params.flag,
         },
       })
-      $kx.toast(reply && reply.code === 200 ? t('操作成功') : '操作失败')
-      host.updateParentData()
+      const done = !!reply && reply.code === 200
+      $kx.toast(done ? t('操作成功') : '操作失败')
+      if (done) host.updateParentData()
+      return done
     } finally {
       confirm.busy = false
       closeConfirm()

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, demoServer, navTo, toast, topPage } from './support'
+import { beginAt, demo, demoServer, navTo, toast, topPage, type AppWindow } from './support'
 
 const MONITOR = 'pages/iot/devicesMonitor'
 const PANEL = 'pages/iot/devicesMonitorInfo'
@@ -293,6 +293,41 @@ test.describe('machine panel', () => {
 })
 
 test.describe('waiting production and the order in production', () => {
+  test('a finish refused without a text keeps the order screen and answers nothing', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    await page.evaluate(() => {
+      const w = window as unknown as AppWindow & { __answers: unknown[] }
+      w.__answers = []
+      w.__app.nav.to('/pages/iot/workInOrderDetail', { doId: 1011 }, false, (answer) =>
+        w.__answers.push(answer),
+      )
+    })
+    const screen = topPage(page, 'pages/iot/workInOrderDetail')
+    await expect(screen.locator('.work-in-order__badge')).toHaveText('生产中')
+    await demo.stub(request, {
+      path: `${PMS}/product/dispatch/order/stage/status`,
+      body: { code: 500 },
+      times: 1,
+    })
+    await screen.locator('.function-grid__cell[data-type="3"]').click()
+    await page.locator('.order-confirm').getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('操作失败')
+    await page.waitForTimeout(500)
+    await expect(screen).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers)).toEqual([])
+    // the next try goes through: the screen answers and closes
+    await screen.locator('.function-grid__cell[data-type="3"]').click()
+    await page.locator('.order-confirm').getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(screen).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers)).toEqual([
+      'success',
+    ])
+  })
+
   test('waiting stages of a machine; the picker switches machine and reloads by its number', async ({
     page,
     request,
@@ -412,6 +447,27 @@ test.describe('machine records', () => {
     await expect(screen.locator('.stop-records__card[data-id="504"]')).toBeVisible()
   })
 
+  test('a stop without its record id offers no "录入"', async ({ page, request }) => {
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${SCADA}/machineStatus/getStopRecordByMachineNo`,
+      body: {
+        code: 200,
+        total: 2,
+        data: [
+          { startTime: '2026-12-01 08:00:00', endTime: null, stopCause: null },
+          { msgId: 9, startTime: '2026-12-01 07:00:00', endTime: null, stopCause: null },
+        ],
+      },
+    })
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/stopRecords', { machineNo: 'IM-01', gatewayNo: 'GW-A' })
+    const cards = screen.locator('.stop-records__card')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.nth(0).getByRole('button', { name: '录入' })).toHaveCount(0)
+    await expect(cards.nth(1).getByRole('button', { name: '录入' })).toBeVisible()
+  })
+
   test('time filter: a shift sends its range, an unknown shift changes nothing, "清空" drops the range', async ({
     page,
     request,
@@ -425,6 +481,8 @@ test.describe('machine records', () => {
           { bcCode: '1', name: '白班', beginTime: '08:00:00', endTime: '20:00:00' },
           { bcCode: '2', name: '夜班', beginTime: '20:00:00', endTime: '08:00:00' },
           { bcCode: '9', name: '中班', beginTime: '12:00:00', endTime: '23:00:00' },
+          // a numeric code and times without seconds
+          { bcCode: 1, name: '早班', beginTime: '6:00', endTime: '14:30' },
         ],
       },
     })
@@ -457,6 +515,12 @@ test.describe('machine records', () => {
         pageNum: '1',
         pageSize: '10',
       })
+    await screen.locator('.record-search__half[data-part="filter"]').click()
+    await filter.getByRole('button', { name: '早班 班' }).click()
+    await filter.getByRole('button', { name: '确定' }).click()
+    await expect
+      .poll(async () => (await demo.requests(request, path)).at(-1)!.query)
+      .toMatchObject({ startTime: `${days[0]} 06:00:00`, endTime: `${days[0]} 14:30:00` })
     await screen.locator('.record-search__half[data-part="filter"]').click()
     await filter.getByRole('button', { name: '清空' }).click()
     await expect
@@ -522,8 +586,18 @@ test.describe('machine records', () => {
     await expect(cells.nth(0).locator('.adjust-records__change')).toHaveText('220 => 225')
     await expect(cells.nth(1).locator('.adjust-records__name')).toHaveText('注射注射段压力1段')
     await expect(cells.nth(2).locator('.adjust-records__name')).toHaveText('')
+    // the picked machine's tree comes slowly: the loading sign meanwhile, not "数据为空"
+    await page.route(
+      (url) => url.pathname.includes('/technologynode/getTreeByGatewayNo/GW-B'),
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500))
+        await route.continue()
+      },
+    )
     await screen.locator('.record-search__half[data-part="machine"]').click()
     await page.locator('.top-popup__row[data-machine="IM-02"]').click()
+    await expect(screen.locator('.kx-paged-list__first')).toBeVisible()
+    await expect(screen.getByText('数据为空')).toHaveCount(0)
     await expect(cells).toHaveCount(1)
     await expect(cells.nth(0).locator('.adjust-records__name')).toHaveText('温度B料筒一段')
     const trees = await demo.requests(request, `${SCADA}/technologynode/getTreeByGatewayNo/GW-B`)

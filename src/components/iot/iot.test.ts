@@ -138,4 +138,15 @@ describe('cycle chart', () => {
     expect(option.dataZoom[0]!.start).toBe(75)
     expect(cycleTime({ values: [1] })).toBeNull()
   })
+
+  it.each([
+    [31.5, 31.5],
+    ['31.5', 31.5],
+    [' 28 ', 28],
+    ['', null],
+    ['abc', null],
+    [null, null],
+  ])('reads a cycle time of %j as %j', (value, expected) => {
+    expect(cycleTime({ values: [0, 0, 0, 0, 0, 0, 0, value] })).toBe(expected)
+  })
 })
