@@ -31,6 +31,20 @@ describe('live machine states', () => {
     expect(await get(`${SCADA}/machineStatus/getStatusCount`, {}, false)).toMatchObject({ code: 401 })
   })
 
+  it('takes a plant of made-up machines for a test, and refuses a count out of range', async () => {
+    const seed = (count: unknown) =>
+      fetch(`${api.origin}/__test/iotMachines`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count }),
+      }).then((r) => r.json())
+    expect(await seed(1000)).toMatchObject({ code: 200 })
+    const page = await get(`${SCADA}/machineStatus/getStatusInfoPage`, { pageNum: 100, pageSize: 10 })
+    expect(page).toMatchObject({ code: 200, total: 1000 })
+    expect(page.data.at(-1)).toMatchObject({ machineNo: 'IM-1000', statusInfo: 30 })
+    for (const bad of [-1, 1.5, 5001, '10']) expect(await seed(bad)).toMatchObject({ code: 500 })
+  })
+
   it('lists the stages under way, one machine twice, and the waiting ones of a machine by status set', async () => {
     const under = (await get(`${PMS}/dispatch/stage/getUnderwayStageList`)).data as { machineNo: string }[]
     expect(under.filter((s) => s.machineNo === 'IM-01')).toHaveLength(2)

@@ -336,7 +336,16 @@ function applyStart(
             machineStage(o).dispatchStatus === 0,
         )
         .sort((a, b) => a.sort - b.sort)[0]
-      return good(() => (next ? { nextOrderId: next.id } : {}))
+      // The machine goes over to it: the next order is in production, this one paused.
+      return good(() => {
+        if (!next) return {}
+        stage.dispatchStatus = 2
+        const nextStage = machineStage(next)
+        nextStage.dispatchStatus = 1
+        nextStage.actualStartTime ??= startTime
+        nextStage.prodQty ??= 0
+        return { nextOrderId: next.id }
+      })
     }
     default:
       return good(() => ({}))

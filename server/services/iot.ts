@@ -5,6 +5,7 @@ import { dispatchData, findStageById, type DemoStage } from '../fixtures/dispatc
 import {
   cyclesOf,
   iotValues,
+  manyIotMachines,
   seedAlarms,
   seedChanges,
   seedIotMachines,
@@ -312,6 +313,19 @@ function switchOrder(ctx: RequestContext): Reply {
   return ok(null)
 }
 
+const MAX_IOT_MACHINES = 5000
+
+/** Test control: `{ count }` made-up machines in place of the seeded ones, until the next reset. */
+function setIotMachines(ctx: RequestContext): Reply {
+  const body = jsonBody(ctx)
+  if (!body.ok || !isRecord(body.value)) return invalidBody()
+  const { count } = body.value
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_IOT_MACHINES)
+    return fail(`count 必须是 0 到 ${MAX_IOT_MACHINES} 的整数`)
+  iotData(ctx.state).machines = manyIotMachines(count)
+  return ok(null)
+}
+
 export const routes: Route[] = [
   route('GET', `${SCADA}/machineStatus/getStatusInfoPage`, guarded(statusPage)),
   route('GET', `${SCADA}/machineStatus/getStatusCount`, guarded(statusCount)),
@@ -333,4 +347,5 @@ export const routes: Route[] = [
   route('GET', `${PMS}/dispatch/stage/getUnderwayStageByMachineNo`, guarded(underwayOnMachine)),
   route('GET', `${PMS}/dispatch/stage/getStageById`, guarded(stageById)),
   route('GET', `${PMS}/product/dispatch/order/stage/updateProOrder`, guarded(switchOrder)),
+  route('POST', '/__test/iotMachines', setIotMachines),
 ]

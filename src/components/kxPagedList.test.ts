@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref, type Ref } from 'vue'
 
 // The list's back end: a fake request that answers from the test's table of pages.
 const asked: number[] = []
@@ -28,13 +28,13 @@ const backEnd =
     total,
   })
 
-function mountList() {
+function mountList(hold: Ref<boolean> = ref(false)) {
   const pager = usePagedList<{ id: number }>({ apiUrl: '/list', auto: false })
   const Host = defineComponent({
     setup: () => () =>
       h(
         kxPagedList,
-        { pager },
+        { pager, hold: hold.value },
         { default: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, row.id) },
       ),
   })
@@ -92,6 +92,20 @@ describe('kxPagedList', () => {
     expect(asked).toEqual([1, 2, 2, 3])
     expect(wrapper.findAll('.row')).toHaveLength(25)
     expect(wrapper.text()).not.toContain(t('加载失败'))
+    wrapper.unmount()
+  })
+
+  it('while held it asks for no further page; released, it goes on from the bottom', async () => {
+    answer = backEnd()
+    const hold = ref(true)
+    const { pager, wrapper } = mountList(hold)
+    await pager.getList()
+    await settle()
+    expect(asked).toEqual([1])
+    hold.value = false
+    await settle()
+    expect(asked).toEqual([1, 2, 3])
+    expect(wrapper.findAll('.row')).toHaveLength(25)
     wrapper.unmount()
   })
 

@@ -77,6 +77,23 @@ describe('card helpers', () => {
       [false, undefined],
     ])
   })
+
+  it('merges only on a machine number: rows and stages without one stay apart', () => {
+    const stages = [
+      { machineNo: undefined, mo: 'none' },
+      { machineNo: '', mo: 'empty' },
+      { machineNo: 'A', mo: 'first' },
+    ] as unknown as DispatchStage[]
+    const merged = mergeOrders(
+      [{ machineNo: undefined }, { machineNo: '' }, { machineNo: 'A' }] as never[],
+      stages,
+    )
+    expect(merged.map((r) => [r.hasOrder, r.mo])).toEqual([
+      [false, undefined],
+      [false, undefined],
+      [true, 'first'],
+    ])
+  })
 })
 
 describe('starting production', () => {
@@ -103,6 +120,16 @@ describe('starting production', () => {
     page.post.mockRejectedValueOnce(new Error('refused'))
     expect(await fn.startOrder(stage)).toBe(true)
     expect(page.post).toHaveBeenCalledTimes(2)
+    expect(fn.starting.value).toBe(false)
+  })
+
+  it('refuses a stage without its order id, posting nothing', async () => {
+    page.post.mockReset()
+    const fn = host()
+    for (const did of [undefined, null, '']) {
+      expect(await fn.startOrder({ processCode: 'P10', did } as never)).toBe(false)
+    }
+    expect(page.post).not.toHaveBeenCalled()
     expect(fn.starting.value).toBe(false)
   })
 })

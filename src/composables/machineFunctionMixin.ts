@@ -214,6 +214,9 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
     machineMenuList.value = withShow(deviceMenu())
   }
 
+  const hasOrderId = (stage: Partial<DispatchStage>): boolean =>
+    stage.did !== undefined && stage.did !== null && String(stage.did).trim() !== ''
+
   function setFuncBtn(dispatchStatus: unknown, machineNo: unknown): FunctionGridEntry[] {
     workFuncList.value = withShow(workMenuFor(dispatchStatus, machineNo))
     return workFuncList.value
@@ -226,6 +229,11 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
    */
   async function startOrder(stage: Partial<DispatchStage> | null): Promise<boolean> {
     if (!stage || starting.value) return false
+    // A stage without its order's id names no order: a start would record production of nothing.
+    if (!hasOrderId(stage)) {
+      $kx.toast('操作失败')
+      return false
+    }
     starting.value = true
     try {
       const reply = await $http.post<Reply>($api.iot.startWork, {
@@ -257,11 +265,12 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
   }
 
   /**
-   * Pauses or finishes the stage. A reply without code 200 shows "操作失败"; either way the opener
-   * hears of it. A failure with a text rejects, so that the host does not reload.
+   * Pauses or finishes the stage; true when the back end did. A reply without code 200 shows
+   * "操作失败" and changed nothing, so the opener hears nothing of it and the host stays for another
+   * try. A failure with a text rejects, so that the host does not reload.
    */
-  async function handleOrderConfirm(stage: Partial<DispatchStage> | null): Promise<void> {
-    if (!stage || confirm.busy) return
+  async function handleOrderConfirm(stage: Partial<DispatchStage> | null): Promise<boolean> {
+    if (!stage || confirm.busy) return false
     confirm.busy = true
     try {
       const reply = await $http.get<Reply>($api.iot.dispatchOperate, {
@@ -273,8 +282,10 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
           flag: confirm.params.flag,
         },
       })
-      $kx.toast(reply && reply.code === 200 ? t('操作成功') : '操作失败')
-      host.updateParentData()
+      const done = !!reply && reply.code === 200
+      $kx.toast(done ? t('操作成功') : '操作失败')
+      if (done) host.updateParentData()
+      return done
     } finally {
       confirm.busy = false
       closeConfirm()
@@ -309,6 +320,7 @@ export function machineFunctionMixin(host: MachineFunctionHost) {
   }
 
   async function getOldDispatchOrder(stage: Partial<DispatchStage>): Promise<Record<string, unknown> | null> {
+    if (!hasOrderId(stage)) return null
     const reply = await $http.get<Reply>(
       `${$api.processes.detail}${encodeURIComponent(String(stage.did))}?processCode=${encodeURIComponent(String(stage.processCode ?? ''))}`,
     )

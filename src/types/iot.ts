@@ -7,7 +7,7 @@ export interface MachineIotStatus {
   signal?: number | null
   photo?: string | null
   stopCause?: string | null
-  isAlarm?: number | null
+  isAlarm?: number | string | null
   todeyDieNumber?: number | null
   lastCycle?: number | null
   timeOfDuration?: number | null

@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { beginAt, demo, holdFirstReply, navTo, toast, topPage } from './support'
+import { beginAt, demo, demoServer, holdFirstReply, navTo, toast, topPage, type AppWindow } from './support'
 
 const MONITOR = 'pages/iot/devicesMonitor'
 const PANEL = 'pages/iot/devicesMonitorInfo'
 
 const SCADA = '/prod-api/vexo-scada'
 const PMS = '/prod-api/vexo-pms'
+const MACHINES = `${SCADA}/machineStatus/getStatusInfoPage`
 
 async function open(page: Page, path: string, query: Record<string, unknown> = {}): Promise<Locator> {
   await navTo(page, `/${path}`, query)
@@ -29,7 +30,9 @@ test.describe('device monitor', () => {
     await expect(tabs.nth(0)).toHaveText('全部(9)')
     await expect(tabs.nth(1)).toHaveText('生产(4)')
     const cards = screen.locator('.monitor-card')
-    // both pages (the first does not fill the screen), the orders merged into both
+    // the first page fills the screen: the second comes with a scroll, the orders merged into both
+    await expect(cards).toHaveCount(10)
+    await screen.locator('.van-list').evaluate((list) => list.lastElementChild?.scrollIntoView())
     await expect(cards).toHaveCount(11)
 
     // the first under-way row of IM-01 is merged, not the second
@@ -90,6 +93,52 @@ test.describe('device monitor', () => {
   })
 })
 
+test.describe('device monitor of a large plant', () => {
+  for (const [name, orders] of [
+    ['answered after 1.5 s', 'slow'],
+    ['failing', 'failing'],
+  ] as const) {
+    test(`1000 machines, current orders ${name}: two pages at most before a scroll`, async ({
+      page,
+      request,
+    }) => {
+      const seeded = await request.post(`${demoServer}/__test/iotMachines`, { data: { count: 1000 } })
+      expect((await seeded.json()).code).toBe(200)
+      const ORDERS = `${PMS}/dispatch/stage/getUnderwayStageList`
+      if (orders === 'slow') {
+        await page.route(
+          (url) => url.pathname.endsWith('/getUnderwayStageList'),
+          async (route) => {
+            await new Promise((resolve) => setTimeout(resolve, 1500))
+            await route.continue()
+          },
+        )
+      } else await demo.stub(request, { path: ORDERS, status: 500, body: { code: 500, msg: '服务不可用' } })
+      await beginAt(page)
+      const pages = async () => (await demo.requests(request, MACHINES)).length
+      const opened = Date.now()
+      const screen = await open(page, MONITOR)
+      const cards = screen.locator('.monitor-card')
+      if (orders === 'slow') {
+        await expect(cards.first()).toBeVisible({ timeout: 3000 })
+        expect(Date.now() - opened).toBeLessThan(3000)
+      } else await expect(screen.locator('.kx-load-failed')).toBeVisible()
+      // time for a third and fourth page, had the list kept asking
+      await page.waitForTimeout(3500)
+      expect(await pages()).toBeLessThanOrEqual(2)
+      if (orders === 'failing') {
+        expect((await demo.requests(request, ORDERS)).length).toBeLessThanOrEqual(2)
+        return
+      }
+      const shown = await cards.count()
+      expect(shown).toBeLessThanOrEqual(20)
+      // a scroll to the bottom brings the next page, merged before it is drawn
+      await screen.locator('.van-list').evaluate((list) => list.lastElementChild?.scrollIntoView())
+      await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(shown)
+    })
+  }
+})
+
 const panelOf = async (page: Page, query: Record<string, unknown>) => {
   const screen = await open(page, PANEL, query)
   await expect(screen.locator('.machine-panel__status')).toBeVisible()
@@ -97,6 +146,19 @@ const panelOf = async (page: Page, query: Record<string, unknown>) => {
 }
 
 test.describe('machine panel', () => {
+  test('without a machine number it asks for no stage and offers none to start', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, PANEL, { hasOrder: 1 })
+    await expect(screen.locator('.machine-panel__section')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await demo.requests(request, `${PMS}/dispatch/stage/list`)).toHaveLength(0)
+    expect(await demo.requests(request, `${PMS}/dispatch/stage/getUnderwayStageByMachineNo`)).toHaveLength(0)
+    await expect(screen.getByRole('button', { name: '开始' })).toHaveCount(0)
+  })
+
   test('opened from a card with its query; hasOrder 2 asks for no stage until "生产信息"', async ({
     page,
     request,
@@ -308,6 +370,41 @@ test.describe('machine panel with slow order data', () => {
 })
 
 test.describe('waiting production and the order in production', () => {
+  test('a finish refused without a text keeps the order screen and answers nothing', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    await page.evaluate(() => {
+      const w = window as unknown as AppWindow & { __answers: unknown[] }
+      w.__answers = []
+      w.__app.nav.to('/pages/iot/workInOrderDetail', { doId: 1011 }, false, (answer) =>
+        w.__answers.push(answer),
+      )
+    })
+    const screen = topPage(page, 'pages/iot/workInOrderDetail')
+    await expect(screen.locator('.work-in-order__badge')).toHaveText('生产中')
+    await demo.stub(request, {
+      path: `${PMS}/product/dispatch/order/stage/status`,
+      body: { code: 500 },
+      times: 1,
+    })
+    await screen.locator('.function-grid__cell[data-type="3"]').click()
+    await page.locator('.order-confirm').getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('操作失败')
+    await page.waitForTimeout(500)
+    await expect(screen).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers)).toEqual([])
+    // the next try goes through: the screen answers and closes
+    await screen.locator('.function-grid__cell[data-type="3"]').click()
+    await page.locator('.order-confirm').getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(screen).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers)).toEqual([
+      'success',
+    ])
+  })
+
   test('waiting stages of a machine; the picker switches machine and reloads by its number', async ({
     page,
     request,
@@ -427,6 +524,27 @@ test.describe('machine records', () => {
     await expect(screen.locator('.stop-records__card[data-id="504"]')).toBeVisible()
   })
 
+  test('a stop without its record id offers no "录入"', async ({ page, request }) => {
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${SCADA}/machineStatus/getStopRecordByMachineNo`,
+      body: {
+        code: 200,
+        total: 2,
+        data: [
+          { startTime: '2026-12-01 08:00:00', endTime: null, stopCause: null },
+          { msgId: 9, startTime: '2026-12-01 07:00:00', endTime: null, stopCause: null },
+        ],
+      },
+    })
+    await beginAt(page, { user: 'admin' })
+    const screen = await open(page, 'pages/iot/stopRecords', { machineNo: 'IM-01', gatewayNo: 'GW-A' })
+    const cards = screen.locator('.stop-records__card')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.nth(0).getByRole('button', { name: '录入' })).toHaveCount(0)
+    await expect(cards.nth(1).getByRole('button', { name: '录入' })).toBeVisible()
+  })
+
   test('time filter: a shift sends its range, an unknown shift changes nothing, "清空" drops the range', async ({
     page,
     request,
@@ -440,6 +558,8 @@ test.describe('machine records', () => {
           { bcCode: '1', name: '白班', beginTime: '08:00:00', endTime: '20:00:00' },
           { bcCode: '2', name: '夜班', beginTime: '20:00:00', endTime: '08:00:00' },
           { bcCode: '9', name: '中班', beginTime: '12:00:00', endTime: '23:00:00' },
+          // a numeric code and times without seconds
+          { bcCode: 1, name: '早班', beginTime: '6:00', endTime: '14:30' },
         ],
       },
     })
@@ -472,6 +592,12 @@ test.describe('machine records', () => {
         pageNum: '1',
         pageSize: '10',
       })
+    await screen.locator('.record-search__half[data-part="filter"]').click()
+    await filter.getByRole('button', { name: '早班 班' }).click()
+    await filter.getByRole('button', { name: '确定' }).click()
+    await expect
+      .poll(async () => (await demo.requests(request, path)).at(-1)!.query)
+      .toMatchObject({ startTime: `${days[0]} 06:00:00`, endTime: `${days[0]} 14:30:00` })
     await screen.locator('.record-search__half[data-part="filter"]').click()
     await filter.getByRole('button', { name: '清空' }).click()
     await expect
@@ -537,8 +663,18 @@ test.describe('machine records', () => {
     await expect(cells.nth(0).locator('.adjust-records__change')).toHaveText('220 => 225')
     await expect(cells.nth(1).locator('.adjust-records__name')).toHaveText('注射注射段压力1段')
     await expect(cells.nth(2).locator('.adjust-records__name')).toHaveText('')
+    // the picked machine's tree comes slowly: the loading sign meanwhile, not "数据为空"
+    await page.route(
+      (url) => url.pathname.includes('/technologynode/getTreeByGatewayNo/GW-B'),
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500))
+        await route.continue()
+      },
+    )
     await screen.locator('.record-search__half[data-part="machine"]').click()
     await page.locator('.top-popup__row[data-machine="IM-02"]').click()
+    await expect(screen.locator('.kx-paged-list__first')).toBeVisible()
+    await expect(screen.getByText('数据为空')).toHaveCount(0)
     await expect(cells).toHaveCount(1)
     await expect(cells.nth(0).locator('.adjust-records__name')).toHaveText('温度B料筒一段')
     const trees = await demo.requests(request, `${SCADA}/technologynode/getTreeByGatewayNo/GW-B`)
@@ -565,6 +701,51 @@ test.describe('machine records', () => {
     await expect(sub.locator('thead th')).toHaveText(['注射段', '1段(bar)', '2段(bar)'])
     await expect(sub.locator('tbody tr').nth(1).locator('td')).toHaveText(['45', '/'])
   })
+})
+
+test.describe('a picked machine without a gateway number', () => {
+  const CYCLES = `${SCADA}/machineSpc/getSpcDataByMachineNo`
+  const STAGES = `${PMS}/dispatch/stage/list`
+  for (const [path, asked] of [
+    ['pages/iot/waitProduction', STAGES],
+    ['pages/iot/circleMonitor', CYCLES],
+  ] as const) {
+    test(`${path} loads that machine's rows by its number, and keeps to it`, async ({ page, request }) => {
+      await page.clock.install()
+      // the picker's machines come without their gateways
+      await page.route(
+        (url) => url.pathname.endsWith('/machineStatus/getStatusInfoPage'),
+        async (route) => {
+          // fetched here, from the back end's own address (the page's host name is the browser's alone)
+          const url = route.request().url().replace('//demo.localhost:', '//127.0.0.1:')
+          const reply = await (await route.fetch({ url })).json()
+          for (const row of reply.data ?? []) delete row.gatewayNo
+          await route.fulfill({ json: reply })
+        },
+      )
+      await beginAt(page, { user: 'admin' })
+      const screen = await open(page, path, { machineNo: 'IM-03', gatewayNo: 'GW-A' })
+      await expect.poll(async () => (await demo.requests(request, asked)).length).toBe(1)
+      await screen.locator('.kx-right-header__centre').click()
+      await page.locator('.top-popup__row[data-machine="IM-02"]').click()
+      await page.clock.runFor(600)
+      await expect(page.locator('.top-popup')).toBeHidden()
+      await expect(screen.locator('.kx-right-header')).toContainText('IM-02')
+      await expect
+        .poll(async () => (await demo.requests(request, asked)).at(-1)!.query.machineNo)
+        .toBe('IM-02')
+      if (path === 'pages/iot/waitProduction')
+        await expect(screen.locator('.wait-production__row')).toHaveCount(3)
+      else {
+        // the next tick asks for the picked machine again, not for the tenant's first one
+        const before = (await demo.requests(request, asked)).length
+        await page.clock.runFor(60_000)
+        await expect.poll(async () => (await demo.requests(request, asked)).length).toBe(before + 1)
+        expect((await demo.requests(request, asked)).at(-1)!.query.machineNo).toBe('IM-02')
+        await expect(screen.locator('.kx-right-header')).toContainText('IM-02')
+      }
+    })
+  }
 })
 
 test.describe('mould cycles', () => {

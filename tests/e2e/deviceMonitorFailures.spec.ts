@@ -107,13 +107,13 @@ test.describe('failed loads show the failure with a retry', () => {
     page,
     request,
   }) => {
-    // both pages of the first load (the first does not fill the screen) fail to merge
+    // the first page fails to merge: no further page is asked meanwhile
     const ORDERS = `${PMS}/dispatch/stage/getUnderwayStageList`
-    await demo.stub(request, { path: ORDERS, ...down, times: 2 })
+    await demo.stub(request, { path: ORDERS, ...down, times: 1 })
     await beginAt(page)
     const screen = await open(page, MONITOR)
     const cards = screen.locator('.monitor-card')
-    await expect.poll(async () => (await demo.requests(request, ORDERS)).length).toBe(2)
+    await expect.poll(async () => (await demo.requests(request, ORDERS)).length).toBe(1)
     await expectFailed(screen)
     await expect(screen.locator('.devices-monitor__loading')).toHaveCount(0)
     await retry(screen)

@@ -373,6 +373,86 @@ test('a refused dispatch order keeps step 2 and what was entered', async ({ page
   expect((await demo.requests(request, ADD)).filter((r) => r.method === 'POST')).toHaveLength(2)
 })
 
+/** Replies to requests whose URL contains `part` arrive `ms` later than the back end gives them. */
+async function slowReplies(page: Page, part: string, ms: number) {
+  await page.route(
+    (url) => url.pathname.includes(part),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms))
+      await route.continue()
+    },
+  )
+}
+
+/** A typed new number with its product, quantity and times, ready to leave step 0. */
+async function typedReady(page: Page, top: ReturnType<typeof topPage>, mo: string) {
+  await typedOrder(page, top, mo)
+  await top.getByTestId('product').click()
+  await answerFrom(page, MATERIAL, { itemNo: 'IT-1004', itemName: '按键帽', itemType: '1' })
+  await expect(top.getByTestId('product')).toContainText('按键帽')
+  await top.getByTestId('plan-qty').locator('input').fill('500')
+  await pickTime(page, top.getByTestId('start'))
+  await pickTime(page, top.getByTestId('end'))
+}
+
+const createPosts = async (request: Parameters<typeof demo.requests>[0]) =>
+  (await demo.requests(request, CREATE)).filter((r) => r.method === 'POST')
+
+test.describe('writes wait for the loads they depend on', () => {
+  test('another product with a slow route reply posts its own route, never the previous one', async ({
+    page,
+    request,
+  }) => {
+    const top = await openWizard(page)
+    await readyToDispatch(page, top, 'WO2026120101')
+    await slowReplies(page, '/craft/route/graph/to/arr', 2500)
+    await stepTab(top, '选择工单').click()
+    await pickedOrder(page, top, 'WO2026120102')
+    await expect(top.getByTestId('product')).toContainText('按键帽')
+    await stepTab(top, '确认派工').click()
+    await expect(top.getByTestId('step-2')).toBeVisible()
+    await next(top)
+    await expect(topPage(page, SUCCESS)).toBeVisible({ timeout: 10000 })
+    const posts = await addPosts(request)
+    expect(posts).toHaveLength(1)
+    const stage = (posts[0]!.body as { stagesList: Record<string, unknown>[] }).stagesList[0]!
+    expect(stage).toMatchObject({ itemNo: 'IT-1004', craftrouteCode: 'CR-1004', processCode: 'P10' })
+  })
+
+  test('a typed number is created only after its existence check has answered that it is new', async ({
+    page,
+    request,
+  }) => {
+    const top = await openWizard(page)
+    await typedReady(page, top, 'WO-TMP-01')
+    // the number of an existing work order, typed last, with the check answering late
+    await slowReplies(page, '/work-order/list/app', 1500)
+    await top.getByTestId('mo').locator('input').fill('WO2026120101')
+    await next(top)
+    await expect(toast(page)).toHaveText('该工单已存在,请重新输入', { timeout: 5000 })
+    await expect(top.getByTestId('step-0')).toBeVisible()
+    await expect(top.getByTestId('mo').locator('input')).toHaveValue('')
+    expect(await createPosts(request)).toHaveLength(0)
+  })
+
+  test('leaving the work-order picker without a choice keeps the typed number, which is created', async ({
+    page,
+    request,
+  }) => {
+    const top = await openWizard(page)
+    await typedReady(page, top, 'WO-NEW-05')
+    await top.getByTestId('pick-order').click()
+    await expect(topPage(page, ORDERS)).toBeVisible()
+    await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back())
+    await expect(top.getByTestId('plan-qty')).toBeVisible()
+    await next(top)
+    await expect(top.getByTestId('step-1')).toBeVisible()
+    const creates = await createPosts(request)
+    expect(creates).toHaveLength(1)
+    expect(creates[0]!.body).toMatchObject({ wo: 'WO-NEW-05', itemNo: 'IT-1004' })
+  })
+})
+
 test.describe('the pickers', () => {
   test('the work-order picker answers only in the "radio" form', async ({ page }) => {
     await beginAt(page)

@@ -89,6 +89,44 @@ test.describe('move-out list', () => {
     await expect(list.locator('.move-out__batch')).toContainText('(0)')
   })
 
+  test('a row already moved out takes no mark: "全选" and the batch move the waiting rows alone', async ({
+    page,
+    request,
+  }) => {
+    const row = (billNo: string, status: number) => ({
+      billNo,
+      status,
+      dispatchNo: 'DP2026101101-01',
+      processName: '注塑成型',
+      itemName: '手机前壳',
+      rptQty: 10,
+      ngQty: 0,
+      createTime: '2026-10-21 10:15:00',
+    })
+    await demo.stub(request, {
+      method: 'GET',
+      path: MOVES,
+      times: 1,
+      body: {
+        code: 200,
+        total: 3,
+        data: [row('RPT2026102101', 0), row('RPT2026102103', 1), row('RPT2026102102', 0)],
+      },
+    })
+    const list = await openList(page)
+    await expect(list.getByTestId('move-row')).toHaveCount(3)
+    await expect(list.getByTestId('move-row').nth(1)).toContainText('已移出')
+    await allMark(list).click()
+    await expect(allMark(list)).toHaveAttribute('aria-pressed', 'true')
+    await expect(marks(list).nth(1)).toHaveAttribute('aria-pressed', 'false')
+    await expect(list.locator('.move-out__batch')).toContainText('(2)')
+    await list.locator('.move-out__batch').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const posts = await requestsOf(request, SHIFT, 'POST')
+    expect(posts.map((post) => post.body)).toEqual([['RPT2026102101', 'RPT2026102102']])
+  })
+
   test('a row\'s own "移出" asks, then posts that bill alone; a refusal keeps the list', async ({
     page,
     request,
@@ -167,6 +205,15 @@ test.describe('move-out list', () => {
 })
 
 test.describe('move records of one order', () => {
+  test('without an order id nothing is asked for and the failure shows', async ({ page, request }) => {
+    await beginAt(page)
+    await navTo(page, `/${RECORDS}`)
+    const top = topPage(page, RECORDS)
+    await expect(top.locator('.kx-load-failed')).toBeVisible()
+    expect(await requestsOf(request, ORDER)).toHaveLength(0)
+    expect(await requestsOf(request, MOVES)).toHaveLength(0)
+  })
+
   test('progress, a single move-out by bill number, and "moveOutData"', async ({ page, request }) => {
     await beginAt(page)
     await page.evaluate(() => {
@@ -445,6 +492,42 @@ test.describe('QC quantity submission', () => {
     const asked = (await demo.requests(request, VERIFY_NUM)).at(-1)!
     expect(asked.query).toMatchObject({ startTime: `${tomorrow()} 20:00:00` })
     await expect(input).toHaveValue('595')
+  })
+
+  test('an injection stage posts nothing until its own limits are in; a failed limit request is not replaced', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page)
+    const top = await openWithAnswers(page, QC, { detail: JSON.stringify(await orderOf(request, 101)) })
+    await demo.stub(request, {
+      method: 'GET',
+      path: VERIFY_NUM,
+      times: 1,
+      delayMs: 1500,
+      body: { code: 200, data: [{ itemNo: 'IT-1001', qty: 10 }] },
+    })
+    await pickShift(page, top, '白班')
+    const submit = top.locator('.qc-submit__foot button')
+    // the first moment a "提交" can be tapped, it posts the back end's limit, not the dispatch figure
+    await submit.click()
+    await expect.poll(() => answers(page)).toEqual(['success'])
+    const posted = (await demo.requests(request, SUBMIT)).at(-1)!.body as Record<string, unknown>[]
+    expect(posted[0]).toMatchObject({ productNo: 'IT-1001', unVerifiedQty: 10, batchQty: 10 })
+
+    // a second screen: the limits of "白班" are in, then those of "夜班" fail
+    const again = await openWithAnswers(page, QC, { detail: JSON.stringify(await orderOf(request, 101)) })
+    await pickShift(page, again, '白班')
+    await expect(again.getByTestId('qc-qty').first().locator('input')).toHaveValue('36')
+    await demo.stub(request, { method: 'GET', path: VERIFY_NUM, times: 1, status: 500, body: {} })
+    await pickShift(page, again, '夜班')
+    await expect(again.getByTestId('qc-limits-failed')).toBeVisible()
+    await expect(again.getByTestId('qc-row')).toHaveCount(0)
+    await expect(again.locator('.qc-submit__foot button')).toHaveCount(0)
+    await again.getByTestId('qc-limits-failed').getByRole('button').click()
+    await expect(again.getByTestId('qc-qty').first().locator('input')).toHaveValue('36')
+    const asked = (await demo.requests(request, VERIFY_NUM)).at(-1)!
+    expect(asked.query).toMatchObject({ startTime: `${today()} 20:00:00` })
   })
 
   test('a re-inspection shows the defective quantity read-only and posts submitRework 0', async ({

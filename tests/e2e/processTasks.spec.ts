@@ -665,19 +665,38 @@ test.describe('the function sheet', () => {
     await expect(sheetCell(page, 'RGP_WaitMaterial')).toHaveAttribute('aria-pressed', 'true')
   })
 
-  test('a change of order names the next order from then on; without a next order the task closes', async ({
+  test("a change of order makes the screen the next order's; without a next order the task closes", async ({
     page,
     request,
   }) => {
-    let top = await openDetail(page, 101)
+    const session = await backendSession(request)
+    const next = (await session.get(`${ORDER}104`, { processCode: 'P10' })).data as Record<string, any>
+    let top = await openDetail(page, 101, 'P10', { user: 'admin' })
     await top.locator('.process-detail__open').click()
     await sheetCell(page, 'RGP_AlterBill').click()
     await expect(toast(page)).toHaveText('操作成功')
-    await sheetCell(page, 'RGP_OffDuty').click()
+    // the next order is loaded: what the screen shows and every later write are of order 104
+    await expect(top.getByTestId('order-block')).toContainText(next.mo)
+    await sheetCell(page, 'RGP_OnDuty').click()
     await expect.poll(async () => (await demo.requests(request, START)).length).toBe(2)
-    const [alter, offDuty] = (await demo.requests(request, START)).map((r) => r.body as Record<string, any>)
+    const [alter, onDuty] = (await demo.requests(request, START)).map((r) => r.body as Record<string, any>)
     expect(alter).toMatchObject({ cardTypeTag: 'RGP_AlterBill', params: { id: 101 } })
-    expect(offDuty).toMatchObject({ cardTypeTag: 'RGP_OffDuty', params: { id: 104 } })
+    expect(onDuty).toMatchObject({
+      cardTypeTag: 'RGP_OnDuty',
+      params: { id: 104 },
+      mo: next.mo,
+      dispatchNo: next.dispatchNo,
+      stagesList: [expect.objectContaining({ dispatchNo: next.stagesList[0].dispatchNo })],
+    })
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await top.locator('.bottom-bar__left').click()
+    await page.locator('.process-detail__pause .van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    expect((await demo.requests(request, STAGE_STATUS)).at(-1)!.query).toMatchObject({
+      id: '104',
+      dispatchNo: next.stagesList[0].dispatchNo,
+      dispatchPrior: String(next.stagesList[0].dispatchPrior),
+    })
 
     // IM-06 has no other order: the detail closes after the toast, back to the list.
     await openList(page)
@@ -740,7 +759,7 @@ test.describe('the turnover-box material list', () => {
     await expect(top.getByTestId('box-item').first()).toBeVisible()
     const first = (await demo.requests(request, BOX_ITEMS)).at(-1)!
     expect(first.query).toEqual({ pageNum: '1', pageSize: '10' })
-    expect(first.body).toEqual({ boxNo: '' })
+    expect(first.body).toEqual({ boxNo: null })
 
     const input = top.locator('.material-list__search input')
     await input.fill('BX-2001')

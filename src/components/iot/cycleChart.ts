@@ -3,7 +3,7 @@ import { t } from '@/locale'
 export interface CycleRecord {
   time?: string | null
   dieNumber?: number | null
-  values?: (number | null)[] | null
+  values?: (number | string | null)[] | null
 }
 
 const COLORS = [
@@ -21,8 +21,10 @@ const COLORS = [
 
 /** The cycle time of a cycle: the eighth measurement; none when the cycle has fewer. */
 export const cycleTime = (row: CycleRecord): number | null => {
-  const value = Array.isArray(row.values) ? row.values[7] : undefined
-  return typeof value === 'number' && Number.isFinite(value) ? value : null
+  const value: unknown = Array.isArray(row.values) ? row.values[7] : undefined
+  // the back end may send the figure as text
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : null
 }
 
 /** The line of the last cycles, oldest on the left, five in view at the right end. */

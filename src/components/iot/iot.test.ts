@@ -87,6 +87,23 @@ describe('process tables', () => {
     expect(subs[0]!.grid.map((cells) => cells.map((c) => c.value))).toEqual([['/'], ['/']])
   })
 
+  it('counts only a present 0 as a group: a null or empty node type leaves the row plain', () => {
+    const tab = node(30, 1, 2, 'T2')
+    const list = [
+      tab,
+      node(31, 30, 3, 'nulls'),
+      node(311, 31, 4, 'n', { pointNo: 1, sort: 23, nodeType: null as never }),
+      node(32, 30, 3, 'empties'),
+      node(321, 32, 4, 'e', { pointNo: 12, sort: 3, nodeType: '' as never }),
+      node(33, 30, 3, 'text zero'),
+      node(331, 33, 4, 'z', { nodeType: '0' as never }),
+    ]
+    const { main, subs } = getTitleData(list, values, tab)
+    expect(main!.rows.map((r) => r.nodeName)).toEqual(['nulls', 'empties'])
+    expect(main!.grid.map((cells) => cells.map((c) => c.value))).toEqual([['7'], ['7']])
+    expect(subs.map((sub) => sub.corner)).toEqual(['text zero'])
+  })
+
   it('gives no table without a tab', () => {
     expect(getTitleData(nodes, values, undefined)).toEqual({ main: null, subs: [] })
   })
@@ -120,5 +137,16 @@ describe('cycle chart', () => {
     expect(option.series[0]!.data[16]).toBeNull()
     expect(option.dataZoom[0]!.start).toBe(75)
     expect(cycleTime({ values: [1] })).toBeNull()
+  })
+
+  it.each([
+    [31.5, 31.5],
+    ['31.5', 31.5],
+    [' 28 ', 28],
+    ['', null],
+    ['abc', null],
+    [null, null],
+  ])('reads a cycle time of %j as %j', (value, expected) => {
+    expect(cycleTime({ values: [0, 0, 0, 0, 0, 0, 0, value] })).toBe(expected)
   })
 })

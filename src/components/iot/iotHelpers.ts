@@ -39,13 +39,18 @@ export function photoStyle(photo: unknown): { backgroundImage: string } {
   return { backgroundImage: `url("${url.replace(/[()]/g, (c) => encodeURIComponent(c))}")` }
 }
 
-/** Each loaded row takes the first under-way stage on its machine; `hasOrder` tells whether one was. */
+/**
+ * Each loaded row takes the first under-way stage on its machine; `hasOrder` tells whether one was.
+ * Only a machine number matches: a row or stage without one belongs to no machine.
+ */
 export function mergeOrders(
   rows: readonly MachineIotStatus[],
   stages: readonly DispatchStage[],
 ): MachineIotStatus[] {
   return rows.map((row) => {
-    const stage = stages.find((s) => s.machineNo === row.machineNo)
+    const no = row.machineNo
+    const stage =
+      typeof no === 'string' && no.trim() !== '' ? stages.find((s) => s.machineNo === no) : undefined
     if (!stage) return { ...row, hasOrder: false }
     const { mo, itemName, prodQty, dispatchQty, standCycle } = stage as DispatchStage & { mo?: string }
     return { ...row, mo, itemName, prodQty, dispatchQty, standCycle, hasOrder: true }

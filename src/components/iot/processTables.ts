@@ -57,6 +57,10 @@ function gridOf(
   return { heads, grid }
 }
 
+/** A group is a node type of 0 given as such: a missing, null or empty type is no group. */
+const isGroup = (nodeType: unknown): boolean =>
+  nodeType === 0 || (typeof nodeType === 'string' && nodeType.trim() !== '' && Number(nodeType) === 0)
+
 /** The main table and the sub-tables of one tab. */
 export function getTitleData(
   nodes: readonly IotNode[],
@@ -73,7 +77,7 @@ export function getTitleData(
     value: cellValue(n, values),
   })
   const level3 = childrenOf(tab, 3)
-  const isTsNode = (row: IotNode) => nodes.some((n) => same(n.parentId, row.id) && Number(n.nodeType) === 0)
+  const isTsNode = (row: IotNode) => nodes.some((n) => same(n.parentId, row.id) && isGroup(n.nodeType))
   // A grouping row has a child of node type 0 (a group); a plain row's children are its cells.
   const grouping = level3.filter(isTsNode)
   const plain = level3.filter((row) => !grouping.includes(row))

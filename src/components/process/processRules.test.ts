@@ -62,6 +62,10 @@ describe('the action bar', () => {
     expect(showsBar(order(), any)).toBe(true)
     expect(showsBar(order({ stagesList: [] }), any)).toBe(false)
     expect(showsBar(order({}, { dispatchStatus: 4 }), any)).toBe(false)
+    // a status outside -1..4 has no controls: no empty bar over the content
+    for (const dispatchStatus of [5, -2, 9, 'x', null, undefined] as never[])
+      expect(showsBar(order({}, { dispatchStatus }), any)).toBe(false)
+    expect(showsBar(order({}, { dispatchStatus: -1 }), any)).toBe(true)
     expect(showsBar(order({ membraneVerifyFlag: 0 }), any)).toBe(false)
     // the flag holds back production only; an absent flag holds back nothing
     expect(showsBar(order({ membraneVerifyFlag: 0 }, { dispatchStatus: 2 }), any)).toBe(true)

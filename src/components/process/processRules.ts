@@ -90,8 +90,10 @@ export function showsBar(
 ): boolean {
   const stage = first(order)
   if (!stage) return false
-  const status = Number(stage.dispatchStatus)
-  if (status === 4) return false
+  const raw: unknown = stage.dispatchStatus
+  const status = raw === null || raw === undefined || raw === '' ? NaN : Number(raw)
+  // Done (4), or a status this app does not know: the bar would have no control to offer.
+  if (!Number.isInteger(status) || status < -1 || status > 3) return false
   if (status === 1 && isZero(order!.membraneVerifyFlag)) return false
   return has(BAR_PERMISSIONS)
 }
