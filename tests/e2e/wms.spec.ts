@@ -271,8 +271,8 @@ test.describe('picking material', () => {
     expect(posts).toHaveLength(2)
     for (const post of posts)
       expect((post.body as { lotNo: string; qty: unknown }[]).map((l) => [l.lotNo, l.qty])).toEqual([
-        ['L-0101', '0.1'],
-        ['L-0199', '0.2'],
+        ['L-0101', 0.1],
+        ['L-0199', 0.2],
       ])
   })
 
@@ -427,7 +427,7 @@ test.describe('returning material', () => {
           locCode: 'B-2',
           lotNo: 'L-0001',
           productNo: 'IT-1001',
-          qty: '12',
+          qty: 12,
           stockCode: 'WH-01',
           stockName: '原料仓',
           orderNo: MO,
@@ -475,6 +475,91 @@ test.describe('returning material', () => {
     await expect(page.locator('.van-dialog__message')).toHaveText(
       '【RM-2001】的退料数量大于已领数量,确认退料吗？',
     )
+  })
+})
+
+test.describe('another material than the line’s', () => {
+  const OTHER = zh['非本行物料，未添加']!
+  const record = (billNo: string, itemNo: string, boxNo: string) => ({
+    billNo,
+    orderNo: MO,
+    dispatchNo: 'DP2026102101-01',
+    itemNo,
+    itemName: itemNo,
+    lotNo: `L-${billNo}`,
+    locCode: 'A-1',
+    locName: 'A-1 货架',
+    stockCode: 'WH-01',
+    stockName: '原料仓',
+    boxNo,
+    qty: 10,
+  })
+
+  test('a return scan that brings another material’s records lists and posts none of them', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await openPick(page, false)
+    await openLine(page, 'RM-2005')
+    // the demo's BX-1001 holds only RM-2002 records of this order
+    await pdaScan(page, 'BX-1001')
+    await expect(toast(page)).toHaveText(OTHER)
+    await expect(cards(page)).toHaveCount(0)
+    await page.waitForTimeout(1300)
+    await expect(pagesAt(page, BIND)).toHaveCount(0)
+
+    // a box holding both materials: only the line's own record is listed
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/pickreturnback`,
+      body: { code: 200, data: [record('PK-8', 'RM-2005', 'BX-1003'), record('PK-9', 'RM-2002', 'BX-1003')] },
+      times: 1,
+    })
+    await pdaScan(page, 'BX-1003')
+    await expect(toast(page)).toHaveText(OTHER)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toHaveAttribute('data-bill', 'PK-8')
+    await expect(topPage(page, BIND)).toBeVisible()
+    await typeQty(page, '4', '4')
+    await saveBinding(page)
+    await expect(topPage(page, PLACES)).toBeVisible({ timeout: 4000 })
+    await topPage(page, PLACES).locator('.van-nav-bar__left').click()
+    await topPage(page, SELECT).getByRole('button', { name: zh['保存']! }).click()
+    // the demo's records hold no PK-8: the back end's acceptance is stubbed
+    await demo.stub(request, {
+      method: 'POST',
+      path: `${API}/returnback`,
+      body: { code: 200, msg: '操作成功' },
+      times: 1,
+    })
+    await topPage(page, PICK).locator('.picking__submit').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(topPage(page, PROBE)).toBeVisible()
+    const posts = await demo.requests(request, `${API}/returnback`)
+    expect(posts.map((p) => p.body)).toEqual([
+      [expect.objectContaining({ itemNo: 'RM-2005', lotNo: 'L-PK-8', bomEntryId: 2, qty: 4 })],
+    ])
+  })
+
+  test('a lot of another material chosen in the edited stock lookup is refused', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await openPick(page, true)
+    await openLine(page, 'RM-2002')
+    await topPage(page, SELECT).getByRole('button', { name: zh['库位查询']! }).click()
+    const query = topPage(page, QUERY)
+    await query.locator('input[type="search"]').fill('RM-2001')
+    await query.locator('.wms-search__action').click()
+    await expect(query.locator('.query-material__row')).toHaveCount(1)
+    await query.locator('.query-material__row').click()
+    await expect(topPage(page, SELECT)).toBeVisible()
+    await expect(toast(page)).toHaveText(OTHER)
+    await expect(cards(page)).toHaveCount(0)
+    await page.waitForTimeout(1300)
+    await expect(pagesAt(page, BIND)).toHaveCount(0)
   })
 })
 

@@ -48,7 +48,7 @@ describe('building a pick', () => {
     const sent = buildPickLines(lines, record)
     expect(sent.map((l) => [l.lotNo, l.qty, l.bomEntryId])).toEqual([
       ['L-1', 1, 1],
-      ['L-4', '2', 1],
+      ['L-4', 2, 1],
     ])
     expect(Object.keys(sent[0]!)).toEqual([
       'deptCode',
@@ -67,6 +67,23 @@ describe('building a pick', () => {
     expect(sent[0]).toMatchObject({ deptCode: 'D-1', productNo: 'IT-1', orderNo: 'MO-1', itemNo: 'RM-2002' })
     // rows that send nothing still learn their bill entry
     expect(lines[1]!.data[0]!.bomEntryId).toBe(2)
+  })
+
+  it('posts every quantity as a number, whatever type the row holds', () => {
+    const rows = [row('L-1', '1'), row('L-2', 2), row('L-3', '0.50'), row('L-4', ' 3 ')]
+    const sent = buildPickLines([line('RM-2002', 100, 0, 0, rows)], record)
+    expect(sent.map((l) => l.qty)).toEqual([1, 2, 0.5, 3])
+  })
+
+  it('never sends a row of another material under a line', () => {
+    const rows = [
+      row('L-1', 1),
+      row('L-2', 1, { itemCode: 'RM-2001' }),
+      row('L-3', 1, { itemCode: undefined, itemNo: 'RM-2005' }),
+      row('L-4', 1, { itemCode: undefined, itemNo: undefined }),
+    ]
+    const sent = buildPickLines([line('RM-2002', 100, 0, 0, rows)], record)
+    expect(sent.map((l) => l.lotNo)).toEqual(['L-1', 'L-4'])
   })
 
   it('takes a returned record by its itemNo', () => {
