@@ -215,6 +215,29 @@ test.describe('in the plant zone', () => {
     expect((await chartOf(page, 'modelNumber')).series[0].name).toBe('2024-02-28')
   })
 
+  test('die counts keyed by hour numbers stand under their own hours across midnight', async ({
+    page,
+    request,
+  }) => {
+    const time = ['2024-02-27 20:00:00', '2024-02-27 21:00:00', '2024-02-28 00:00:00', '2024-02-28 01:00:00']
+    await demo.stub(request, {
+      path: DIES_CALL,
+      // as sent, in column order; an object with such keys lists "0" and "1" first
+      text:
+        '{"code":200,"msg":"","data":{"machineNameCount":{"M-1":[2,3,4,5]},"count":{"20":20,"21":21,"0":100,"1":101},"time":' +
+        JSON.stringify(time) +
+        '}}',
+      times: 1,
+    })
+    await startAt(page, '2024-02-28T06:20:00Z')
+    const screen = await open(page, DIES)
+    await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(1)
+    await expect
+      .poll(async () => (await chartOf(page, 'modelNumber'))?.series?.[0]?.data)
+      .toEqual([20, 21, 100, 101])
+    expect((await chartOf(page, 'modelNumber')).xAxis.data).toEqual(['08-09', '09-12', '12-01', '01-现在'])
+  })
+
   test('die counts: "清空" asks for a date, and a date without a shift is the whole day', async ({
     page,
     request,
