@@ -177,6 +177,23 @@ test.describe('defect report', () => {
     await expect(detail.locator('[data-shift="BC03"] .figure-entry')).toHaveCount(0)
   })
 
+  test('a slow analysis shows the loading sign, not an empty report, until its figures come', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const analysis = {
+      legend: [{ bcCode: 'BC01', name: '白班' }],
+      analyse: { BC01: [{ reason: '缩水', badQty: 3 }] },
+    }
+    await demo.stub(request, { path: BAD_INFO, body: { code: 200, data: analysis }, delayMs: 1500, times: 1 })
+    const detail = await open(page, BAD_DETAIL, { dispatchNo: 'DP2026122001-01', dispatchPrior: 1 })
+    await expect(detail.locator('.chart-detail__loading')).toBeVisible()
+    await expect(detail.getByText(zh['次品报表分析']!)).toHaveCount(0)
+    await expect(detail.locator('[data-shift="BC01"] .figure-entry')).toHaveText(['缩水：3个'])
+    await expect(detail.locator('.chart-detail__loading')).toHaveCount(0)
+  })
+
   test('a failed analysis shows its failure with a retry that loads it', async ({ page, request }) => {
     await beginAt(page, { user: 'admin' })
     await demo.stub(request, { path: BAD_INFO, body: { code: 500, msg: '服务繁忙' }, times: 1 })
