@@ -238,6 +238,41 @@ test.describe('in the plant zone', () => {
     expect((await chartOf(page, 'modelNumber')).xAxis.data).toEqual(['08-09', '09-12', '12-01', '01-现在'])
   })
 
+  test('a thousand machines draw only the rows in view, and scrolling brings the last one', async ({
+    page,
+    request,
+  }) => {
+    const time = Array.from({ length: 24 }, (_, h) => `2024-02-28 ${String(h).padStart(2, '0')}:00:00`)
+    const names = Array.from({ length: 1000 }, (_, i) => `M-${String(i + 1).padStart(4, '0')}`)
+    await demo.stub(request, {
+      path: DIES_CALL,
+      body: {
+        code: 200,
+        msg: '',
+        data: {
+          machineNameCount: Object.fromEntries(names.map((name, i) => [name, time.map((_, h) => i + h)])),
+          count: Object.fromEntries(time.map((text) => [text, 1])),
+          time,
+        },
+      },
+      times: 1,
+    })
+    await startAt(page, '2024-02-28T06:20:00Z')
+    const screen = await open(page, DIES)
+    const rows = screen.locator('.die-count__row[data-machine]')
+    await expect(rows.first()).toHaveAttribute('data-machine', 'M-0001')
+    expect(await rows.count()).toBeLessThan(60)
+    await expect(screen.locator('.die-count__name').first()).toHaveText('M-0001')
+    const table = screen.locator('.die-count__table')
+    await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = screen.locator('.die-count__row[data-machine="M-1000"]')
+    await expect(last).toBeInViewport()
+    await expect(last.locator('.die-count__cell')).toHaveCount(24)
+    await expect(last.locator('.die-count__cell').first()).toHaveText('999')
+    await expect(screen.locator('.die-count__name', { hasText: 'M-1000' })).toBeInViewport()
+    expect(await rows.count()).toBeLessThan(60)
+  })
+
   test('die counts: "清空" asks for a date, and a date without a shift is the whole day', async ({
     page,
     request,
