@@ -344,6 +344,49 @@ test.describe('picking material', () => {
   })
 })
 
+test.describe('hostile replies', () => {
+  test('a bill without its lines is a failure; a lot with a negative or no stock allows 0', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/ppbom/${MO}`,
+      body: { code: 200, data: null },
+      times: 1,
+    })
+    const pick = await openPick(page, true)
+    await expect(pick.locator('.kx-load-failed')).toBeVisible()
+    await pick.getByRole('button', { name: zh['点击重试']! }).click()
+    await openLine(page, 'RM-2002')
+    const lot = (lotNo: string, qty?: number) => ({
+      itemCode: 'RM-2002',
+      lotNo,
+      stockCode: 'WH-01',
+      stockName: '原料仓',
+      locCode: 'A-1',
+      locName: 'A-1 货架',
+      ...(qty === undefined ? {} : { qty }),
+    })
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/itemstock`,
+      body: { code: 200, data: [lot('L-N', -5), lot('L-X')] },
+      times: 1,
+    })
+    await pdaScan(page, 'A-1')
+    await expect(cards(page)).toHaveCount(2)
+    for (const card of await cards(page).all()) await expect(card).toContainText('入库数量：0')
+    await expect(topPage(page, BIND)).toBeVisible()
+    await pdaScan(page, 'BX-1001')
+    await typeQty(page, '3', '3')
+    await saveBinding(page)
+    await expect(toast(page)).toHaveText('数量不能大于入库数量')
+    await expect(cards(page).first()).toContainText('领料数量：0')
+  })
+})
+
 test.describe('returning material', () => {
   test('by box and by records, with "请选择箱号", the location picker and the return body', async ({
     page,
@@ -705,6 +748,75 @@ test.describe('box binding', () => {
 })
 
 // Screens to look at by eye: WMS_SHOTS=1 writes them to /tmp/wms-shots.
+test.describe('after "保存"', () => {
+  test('the box binding takes no scan, deletion or late box check while it leaves', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const row = { lotNo: 'L-0002', qty: 0, number: 30, data: [], select_boxNo: '' }
+    const bind = await openFromProbe(page, BIND, {
+      detail: JSON.stringify(row),
+      ispick: 'true',
+      itemNo: 'RM-2002',
+      mo: MO,
+      itemName: 'ABS 粒料',
+      specification: 'ABS 粒料 25kg/袋',
+    })
+    await pdaScan(page, 'BX-1001')
+    await expect(boxes(page)).toHaveText(['BX-1001'])
+    await typeQty(page, '5', '5')
+    // a box check still on its way when "保存" answers
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/checkbox`,
+      body: { code: 200, data: { status: true } },
+      delayMs: 500,
+      times: 1,
+    })
+    await pdaScan(page, 'BX-1002')
+    await bind.locator('.binding__save').click()
+    await expect(bind.locator('.binding__save')).toBeDisabled()
+    await expect(bind.locator('.binding__qty input')).toBeDisabled()
+    const checks = (await demo.requests(request, `${API}/checkbox`)).length
+    await pdaScan(page, 'BX-1003')
+    // the icon is marked disabled: a tap is sent to it all the same
+    await bind.locator('.binding__delete').first().dispatchEvent('click')
+    await page.waitForTimeout(600)
+    await expect(boxes(page)).toHaveText(['BX-1001'])
+    expect(await demo.requests(request, `${API}/checkbox`)).toHaveLength(checks)
+    await expect(topPage(page, PROBE)).toBeVisible()
+    expect(await probeAnswers(page)).toEqual([{ qty: '5', dataList: [{ boxNo: 'BX-1001', rptQty: '' }] }])
+  })
+
+  test('the selection takes no scan or deletion while it leaves', async ({ page, request }) => {
+    await start(page, request)
+    const select = await openFromProbe(page, SELECT, {
+      detail: JSON.stringify({ itemNo: 'RM-2002', itemName: 'ABS 粒料', mo: MO, orderNo: MO, data: [] }),
+      ispick: 'true',
+    })
+    await pdaScan(page, 'A-1')
+    await expect(cards(page)).toHaveCount(3)
+    // back from the binding that opened, then save
+    await expect(topPage(page, BIND)).toBeVisible()
+    await topPage(page, BIND).locator('.van-nav-bar__left').click()
+    await expect(select).toBeVisible()
+    await select.locator('.select-wh__save').click()
+    await expect(select.locator('.select-wh__save')).toBeDisabled()
+    await expect(select.locator('.select-wh__query')).toBeDisabled()
+    const asked = (await demo.requests(request, `${API}/itemstock`)).length
+    await pdaScan(page, 'A-10')
+    await select.locator('.select-wh__delete').first().dispatchEvent('click')
+    await expect(cards(page)).toHaveCount(3)
+    await page.waitForTimeout(300)
+    expect(await demo.requests(request, `${API}/itemstock`)).toHaveLength(asked)
+    await expect(topPage(page, PROBE)).toBeVisible()
+    const [answer] = await probeAnswers(page)
+    expect((answer as { lotNo: string }[]).map((r) => r.lotNo)).toEqual(['L-0001', 'L-0002', 'L-0003'])
+    await expect(pagesAt(page, BIND)).toHaveCount(0)
+  })
+})
+
 test.describe('screens', () => {
   test.skip(!process.env.WMS_SHOTS, 'only when screenshots are asked for')
   for (const locale of ['zh-Hans', 'en', 'ru']) {

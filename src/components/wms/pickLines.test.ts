@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PickBomLine, PickRow } from '@/types/wms'
-import { buildPickLines, confirmText } from './pickLines'
-import { sumQuantities as sumQty } from '@/composables/useQuantity'
-import { typedBindingQty } from './exactQty'
+import { availableQty, boxesOf, buildPickLines, confirmText } from './pickLines'
+import { sumQuantities as sumQty, typedQuantity } from '@/composables/useQuantity'
 
 const row = (lotNo: string, qty: number | string, extra: Partial<PickRow> = {}): PickRow =>
   ({
@@ -118,16 +117,38 @@ describe('the confirmation text', () => {
   })
 })
 
-describe('the binding quantity as typed', () => {
-  const cases: [string, string | number][] = [
-    ['-3', 3],
+describe('the binding quantity as typed (the quantity field with exactly four decimals)', () => {
+  const cases: [string, string][] = [
+    ['-3', '3'],
     ['2.123456', '2.1235'],
-    ['007', 7],
+    ['007', '7'],
     ['1.5', '1.5'],
     ['1.', '1.'],
     ['0.0000', '0.0000'],
     ['-0.00005', '0.0001'],
     ['', ''],
   ]
-  it.each(cases)('%s gives %s', (typed, shown) => expect(typedBindingQty(typed)).toBe(shown))
+  it.each(cases)('%s gives %s', (typed, shown) => expect(typedQuantity(typed, { fixed: true })).toBe(shown))
+})
+
+describe('what a row may take', () => {
+  it.each([
+    [50, 50],
+    ['12.5', '12.5'],
+    [0, 0],
+    [-5, 0],
+    ['-5', 0],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+  ])('a source quantity of %j allows %j', (qty, available) => expect(availableQty(qty)).toBe(available))
+
+  it.each([
+    ['BX-1', ['BX-1']],
+    ['BX-1, ', ['BX-1']],
+    [' BX-1 , BX-2', ['BX-1', 'BX-2']],
+    [',,', []],
+    [undefined, []],
+  ])('the boxes of %j are %j', (boxNo, boxes) => expect(boxesOf({ boxNo } as never)).toEqual(boxes))
 })

@@ -1,7 +1,25 @@
 // Building a pick or a return from the bill lines and their rows, and the warning shown before it.
-import type { PickBomLine, PickLine, PickRow, WmsDispatchOrder } from '@/types/wms'
+import type { PickBomLine, PickLine, PickRecord, PickRow, WmsDispatchOrder } from '@/types/wms'
 import { W } from './texts'
-import { compareQuantities, postedQuantity, quantityExceeds } from '@/composables/useQuantity'
+import { compareQuantities, postedQuantity, quantityExceeds, readQuantity } from '@/composables/useQuantity'
+
+/**
+ * What a row's source holds, the limit of what it may pick or return: a missing, unreadable or
+ * negative stock is nothing to take, 0.
+ */
+export function availableQty(qty: unknown): number | string {
+  const value = readQuantity(qty)
+  if (!Number.isFinite(value) || value < 0) return 0
+  return qty as number | string
+}
+
+/** The box numbers of a record, "BX-1, BX-2" or "BX-1, " alike: split at ",", trimmed, none empty. */
+export function boxesOf(record: Partial<PickRow> | PickRecord | null | undefined): string[] {
+  return String(record?.boxNo ?? '')
+    .split(',')
+    .map((box) => box.trim())
+    .filter(Boolean)
+}
 
 /** The material a row holds: a stock batch names it `itemCode`, a pick record `itemNo`. */
 export function rowMaterial(row: Partial<PickRow>): string {
