@@ -135,6 +135,22 @@ test.describe('in the plant zone', () => {
     await expect(screen.locator('[data-machine]')).toHaveCount(6)
   })
 
+  test('machine OEE: gauge code that does not arrive shows the failure, and the retry draws it', async ({
+    page,
+  }) => {
+    const dropped = '**/assets/gauge-*.js'
+    await page.route(dropped, (route) => route.abort('connectionreset'))
+    await startAt(page, '2024-03-01T02:15:30Z')
+    const screen = await open(page, OEE, { machineNo: 'IM-01' })
+    const failure = screen.locator('.kx-chart .kx-load-failed')
+    await expect(failure).toBeVisible()
+    expect(await chartOf(page, 'machineRate')).toBeNull()
+    await page.unroute(dropped)
+    await failure.getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(async () => (await chartOf(page, 'machineRate'))?.series?.[0]?.type).toBe('gauge')
+    await expect(failure).toHaveCount(0)
+  })
+
   test('machine OEE: the gauge at 50.0% and a bar opening the detail of its rate', async ({ page }) => {
     await startAt(page, '2024-03-01T02:00:00Z')
     const screen = await open(page, OEE, { machineNo: 'IM-01' })
