@@ -136,6 +136,20 @@ test.describe('defect report', () => {
     await expect(list.locator('.van-empty')).toContainText(zh['数据为空']!)
   })
 
+  test('the filter’s date-time columns keep 年/月/日/时/分 in every language', async ({ page }) => {
+    for (const locale of ['en', 'ru']) {
+      await beginAt(page, { user: 'admin', locale })
+      const search = await open(page, BAD_SEARCH)
+      await search.locator('input[name="startDate"]').click()
+      const columns = page.locator('.van-popup:visible .van-picker-column')
+      await expect(columns).toHaveCount(5)
+      for (const [at, suffix] of ['年', '月', '日', '时', '分'].entries())
+        await expect(columns.nth(at).locator('.van-picker-column__item').first()).toHaveText(
+          new RegExp(`^\\d+${suffix}$`),
+        )
+    }
+  })
+
   test('a later filter replaces the earlier one', async ({ page, request }) => {
     await beginAt(page, { user: 'admin' })
     const list = await open(page, BAD)
