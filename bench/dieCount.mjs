@@ -38,8 +38,9 @@ function grid() {
 }
 
 // In the page: pushes the screen and resolves once the first table row has been painted (the
-// frame after it entered the document), with the time from the push and the table's size.
-function openUntilPainted({ screen, timeout }) {
+// frame after it entered the document), with the time from the push, the time from the report's
+// reply (the table's own drawing), and the table's size.
+function openUntilPainted({ screen, call, timeout }) {
   return new Promise((resolve) => {
     const start = performance.now()
     const check = () => {
@@ -47,9 +48,18 @@ function openUntilPainted({ screen, timeout }) {
       const table = top?.querySelector('.die-count__table')
       if (table?.querySelector('.die-count__row[data-machine]')) {
         requestAnimationFrame(() =>
-          setTimeout(() =>
-            resolve({ ms: performance.now() - start, elements: table.getElementsByTagName('*').length }),
-          ),
+          setTimeout(() => {
+            const now = performance.now()
+            const reply = performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.includes(call) && entry.startTime >= start)
+              .at(-1)
+            resolve({
+              ms: now - start,
+              fromReply: reply ? now - reply.responseEnd : null,
+              elements: table.getElementsByTagName('*').length,
+            })
+          }),
         )
         return
       }
@@ -66,6 +76,7 @@ export async function measureDieCount({ browser, appUrl, demoUrl, cpuSlowdown, r
   const storage = await signedInStorage(demoUrl)
   const body = { code: 200, msg: '', data: grid() }
   const painted = []
+  const drawn = []
   let elements = 0
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await phonePage(browser, storage, log)
@@ -74,12 +85,18 @@ export async function measureDieCount({ browser, appUrl, demoUrl, cpuSlowdown, r
       await page.waitForSelector('.kx-page--top[data-ready="1"]', { timeout: TIMEOUT_MS })
       await post(`${demoUrl}/__test/stub`, { method: 'GET', path: CALL, body, times: 1 })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-      const result = await page.evaluate(openUntilPainted, { screen: SCREEN, timeout: TIMEOUT_MS })
+      const result = await page.evaluate(openUntilPainted, {
+        screen: SCREEN,
+        call: CALL,
+        timeout: TIMEOUT_MS,
+      })
       if (result.error) throw new Error(result.error)
       painted.push(result.ms)
+      if (result.fromReply !== null) drawn.push(result.fromReply)
       elements = result.elements
       log(
-        `die-count run ${i + 1}/${runs}: first table paint ${Math.round(result.ms)} ms, ${elements} elements`,
+        `die-count run ${i + 1}/${runs}: first table paint ${Math.round(result.ms)} ms after the push, ` +
+          `${Math.round(result.fromReply ?? NaN)} ms after the reply, ${elements} elements`,
       )
     } finally {
       await context.close()
@@ -90,5 +107,9 @@ export async function measureDieCount({ browser, appUrl, demoUrl, cpuSlowdown, r
     max: Math.round(Math.max(...painted) * 10) / 10,
     note: `${MACHINES} machines by ${HOURS} hours at ${cpuSlowdown}x CPU slowdown, from the push to the table's first paint`,
   })
+  if (drawn.length)
+    emit('die_count_paint_after_reply_ms', Math.round(median(drawn) * 10) / 10, 'ms', null, {
+      note: "from the report's reply to the table's first paint: the table's own drawing",
+    })
   emit('die_count_table_elements', elements, 'elements', null)
 }
