@@ -28,6 +28,7 @@ declare module 'vue' {
     DetailViews: typeof import('./src/components/workbench/detailViews.vue')['default']
     DeviceFilter: typeof import('./src/components/maintenance/deviceFilter.vue')['default']
     DeviceRing: typeof import('./src/components/home/deviceRing.vue')['default']
+    DieCountTable: typeof import('./src/components/reports/dieCountTable.vue')['default']
     DispatchListAlarms: typeof import('./src/components/workbench/dispatchListAlarms.vue')['default']
     DispatchListRow: typeof import('./src/components/workbench/dispatchListRow.vue')['default']
     DvReportLine: typeof import('./src/components/dvnl/dvReportLine.vue')['default']

@@ -7,7 +7,8 @@
 // same rounds; a pushed screen; the memory after opening and closing screens
 // (bench/memory.mjs); then the machine list with a thousand machines (bench/machineList.mjs),
 // the device monitor with a thousand machines (bench/deviceMonitor.mjs), the process chart
-// (bench/processChart.mjs) and the chart reports (bench/reportCharts.mjs).
+// (bench/processChart.mjs), the chart reports (bench/reportCharts.mjs) and the die-count report
+// with a thousand machines by 24 hours (bench/dieCount.mjs).
 // Each figure is one JSON line on stdout, with the spread of its runs where it has runs;
 // everything else goes to stderr. The run fails when the entry or a first screen is over its
 // budget.
@@ -23,6 +24,7 @@ import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
 import { measureDeviceMonitor } from './deviceMonitor.mjs'
+import { measureDieCount } from './dieCount.mjs'
 import { measureMachineList, seedStorage, signedInStorage } from './machineList.mjs'
 import { measureMemory } from './memory.mjs'
 import { measureProcessChart } from './processChart.mjs'
@@ -655,6 +657,15 @@ async function main() {
       browser,
       appUrl: hooks.url,
       appDist: HOOKS_DIST,
+      demoUrl,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: 5,
+      log,
+      emit,
+    })
+    await measureDieCount({
+      browser,
+      appUrl: hooks.url,
       demoUrl,
       cpuSlowdown: CPU_SLOWDOWN,
       runs: 5,

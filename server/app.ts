@@ -19,7 +19,7 @@ import { allRoutes } from './services'
 import { createTestControl } from './control'
 import { TEST_PREFIX, queryObject, stubReply } from './services/testControl'
 import { createDemoState, type DemoState } from './state'
-import { handleRelayUpgrade } from './tcpRelay'
+import { createRelay } from './tcpRelay'
 import { refuseUpgrade } from './ws'
 
 export interface DemoServer {
@@ -113,6 +113,7 @@ export function createDemoServer(opts: { port: number }): DemoServer {
   // Web sockets: only the raw-socket relay of the printer screens.
   // They leave the server's own connection list, so closing all connections takes them too.
   const upgraded = new Set<Duplex>()
+  const handleRelayUpgrade = createRelay(() => state.relayPorts)
   server.on('upgrade', (req, socket, head) => {
     upgraded.add(socket)
     socket.on('close', () => upgraded.delete(socket))

@@ -1,5 +1,6 @@
 import { remoteTexts } from './fixtures/remoteTexts'
 import { tenants, type Tenant } from './fixtures/tenants'
+import { RELAY_PRINTER_PORTS } from './settings'
 
 /** The back end's text overrides per language code: language_0 zh-Hans, 1 en, 2 zh-Hant, 3 ru. */
 export type RemoteDictionary = Partial<Record<RemoteLanguageKey, Record<string, string>>>
@@ -26,6 +27,8 @@ export interface DemoState {
   tokens: Set<string>
   /** Data of the service modules, each under the name it registered its seed with. */
   services: Map<string, unknown>
+  /** The printer ports the raw-socket relay may dial. */
+  relayPorts: number[]
   reset(): void
 }
 
@@ -54,6 +57,7 @@ function seedCore(state: Omit<DemoState, 'reset'>): void {
   state.latestApp = null
   state.tokens = new Set()
   state.services = new Map([...seeds].map(([name, seed]) => [name, seed()]))
+  state.relayPorts = [...RELAY_PRINTER_PORTS]
 }
 
 export function createDemoState(): DemoState {
@@ -63,6 +67,7 @@ export function createDemoState(): DemoState {
     latestApp: null,
     tokens: new Set(),
     services: new Map(),
+    relayPorts: [],
     reset: () => seedCore(state),
   }
   state.reset()

@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer, stopDemoServer } from './testing'
 import type { DemoServer } from './app'
-import { loopbackOrigin, loopbackTarget } from './tcpRelay'
+import { relayPorts } from './settings'
+import { loopbackOrigin, loopbackTarget, MAX_RELAY_CONNECTIONS } from './tcpRelay'
 
 describe('what the relay lets through', () => {
   it.each([
@@ -42,11 +43,28 @@ describe('what the relay lets through', () => {
   })
 })
 
-/** A client frame as a browser sends it: masked. */
-function maskedFrame(opcode: number, payload: Buffer): Buffer {
+describe('the printer ports of the relay', () => {
+  it.each([
+    [undefined, [9100]],
+    ['', [9100]],
+    ['9100,9101', [9100, 9101]],
+    [' 9101 , 9101,x,70000,0', [9101]],
+    ['nothing', [9100]],
+  ])('RELAY_PRINTER_PORTS=%j gives %j', (text, ports) => {
+    expect(relayPorts(text ?? '')).toEqual(ports)
+  })
+})
+
+/** A client frame as a browser sends it: masked; `fin` false for a fragment that more follow. */
+function maskedFrame(opcode: number, payload: Buffer, fin = true): Buffer {
   const mask = randomBytes(4)
   const body = Buffer.from(payload.map((byte, i) => byte ^ mask[i % 4]!))
-  return Buffer.concat([Buffer.from([0x80 | opcode, 0x80 | payload.length]), mask, body])
+  const first = (fin ? 0x80 : 0) | opcode
+  const length =
+    payload.length < 126
+      ? Buffer.from([first, 0x80 | payload.length])
+      : Buffer.from([first, 0x80 | 126, payload.length >> 8, payload.length & 0xff])
+  return Buffer.concat([length, mask, body])
 }
 
 interface Upgrade {
@@ -93,6 +111,7 @@ describe('the relay', () => {
     printer.listen(0, '127.0.0.1')
     await once(printer, 'listening')
     printerPort = (printer.address() as AddressInfo).port
+    demo.state.relayPorts = [printerPort]
   })
   afterAll(async () => {
     await stopDemoServer(demo)
@@ -104,7 +123,9 @@ describe('the relay', () => {
     expect(client.status).toBe(101)
     // text frame "connected"
     await until(() => client.received().length >= 11)
-    expect(client.received().subarray(0, 11)).toEqual(Buffer.concat([Buffer.from([0x81, 9]), Buffer.from('connected')]))
+    expect(client.received().subarray(0, 11)).toEqual(
+      Buffer.concat([Buffer.from([0x81, 9]), Buffer.from('connected')]),
+    )
     client.socket.write(maskedFrame(2, Buffer.from([33, 0, 200, 10])))
     await until(() => Buffer.concat(received).length === 4)
     expect([...Buffer.concat(received)]).toEqual([33, 0, 200, 10])
@@ -116,6 +137,7 @@ describe('the relay', () => {
     ['a name to look up', 'host=printer.example&port=9100', undefined],
     ['a bad port', 'host=127.0.0.1&port=70000', undefined],
     ['no port', 'host=127.0.0.1', undefined],
+    ['a loopback port that is no printer port', 'host=127.0.0.1&port=22', undefined],
     ['a page of another site', 'host=127.0.0.1&port=9100', 'https://evil.example'],
   ])('refuses %s before any connection is made', async (_, query, origin) => {
     const client = await upgrade(port, query, origin)
@@ -129,12 +151,52 @@ describe('the relay', () => {
     await once(closed, 'listening')
     const deadPort = (closed.address() as AddressInfo).port
     closed.close()
+    demo.state.relayPorts = [printerPort, deadPort]
     const client = await upgrade(port, `host=127.0.0.1&port=${deadPort}`)
     expect(client.status).toBe(101)
     // a close frame (opcode 8) with code 1011
     await until(() => client.received().length >= 4)
     expect(client.received()[0]).toBe(0x88)
     expect(client.received().readUInt16BE(2)).toBe(1011)
+    client.socket.destroy()
+  })
+
+  it('refuses the demo back end’s own port unless it is a printer port', async () => {
+    const client = await upgrade(port, `host=127.0.0.1&port=${port}`)
+    expect(client.status).toBe(403)
+    client.socket.destroy()
+  })
+
+  it(`holds at most ${MAX_RELAY_CONNECTIONS} connections; a closed one frees its place`, async () => {
+    // the connections of the cases above have gone
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const held: Upgrade[] = []
+    for (let i = 0; i < MAX_RELAY_CONNECTIONS; i++)
+      held.push(await upgrade(port, `host=127.0.0.1&port=${printerPort}`))
+    expect(held.map((client) => client.status)).toEqual(held.map(() => 101))
+    const over = await upgrade(port, `host=127.0.0.1&port=${printerPort}`)
+    expect(over.status).toBe(503)
+    over.socket.destroy()
+    held.pop()!.socket.destroy()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const again = await upgrade(port, `host=127.0.0.1&port=${printerPort}`)
+    expect(again.status).toBe(101)
+    for (const client of [...held, again]) client.socket.destroy()
+  })
+
+  it('ends a message whose fragments together pass the bound, though each frame is small', async () => {
+    const client = await upgrade(port, `host=127.0.0.1&port=${printerPort}`)
+    await until(() => client.received().length >= 11)
+    const before = Buffer.concat(received).length
+    const piece = Buffer.alloc(60000, 7)
+    client.socket.write(maskedFrame(2, piece, false))
+    for (let i = 0; i < 18; i++) client.socket.write(maskedFrame(0, piece, false))
+    // a close frame with code 1009 after the "connected" text
+    await until(() => client.received().length >= 15)
+    const close = client.received().subarray(11)
+    expect(close[0]).toBe(0x88)
+    expect(close.readUInt16BE(2)).toBe(1009)
+    expect(Buffer.concat(received).length).toBe(before)
     client.socket.destroy()
   })
 })

@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream'
  */
 
 const GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11'
-/** No frame of ours is anywhere near this; a larger one is a broken or hostile peer. */
+/** No frame or message of ours is anywhere near this; a larger one is a broken or hostile peer. */
 const MAX_PAYLOAD = 1024 * 1024
 
 export interface WsConnection extends EventEmitter {
@@ -53,7 +53,9 @@ function closePayload(code: number, reason: string): Buffer {
 export function acceptWebSocket(req: IncomingMessage, socket: Duplex, head: Buffer): WsConnection | null {
   const key = req.headers['sec-websocket-key']
   if (typeof key !== 'string' || String(req.headers.upgrade).toLowerCase() !== 'websocket') return null
-  const accept = createHash('sha1').update(key + GUID).digest('base64')
+  const accept = createHash('sha1')
+    .update(key + GUID)
+    .digest('base64')
   socket.write(
     'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
       `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
@@ -62,6 +64,7 @@ export function acceptWebSocket(req: IncomingMessage, socket: Duplex, head: Buff
   const emitter = new EventEmitter() as WsConnection
   let buffered = head.length ? Buffer.from(head) : Buffer.alloc(0)
   let fragments: Buffer[] = []
+  let fragmentBytes = 0
   let fragmentBinary = false
   let closed = false
 
@@ -135,11 +138,20 @@ export function acceptWebSocket(req: IncomingMessage, socket: Duplex, head: Buff
       if (opcode === 10) continue
       if (opcode === 1 || opcode === 2) {
         fragments = [payload]
+        fragmentBytes = payload.length
         fragmentBinary = opcode === 2
       } else if (opcode === 0) {
         fragments.push(payload)
+        fragmentBytes += payload.length
       } else {
         emitter.close(1002, 'protocol error')
+        return
+      }
+      // A message is bounded as a whole, not only frame by frame: endless fragments end it.
+      if (fragmentBytes > MAX_PAYLOAD) {
+        fragments = []
+        fragmentBytes = 0
+        emitter.close(1009, 'message too big')
         return
       }
       if (fin) {
@@ -155,6 +167,12 @@ export function acceptWebSocket(req: IncomingMessage, socket: Duplex, head: Buff
     parse()
   })
   socket.on('close', () => finish(1006, ''))
+  // A peer that has gone (its side ended) is done: the upgraded socket is half-open otherwise,
+  // and would hold its place, and the relay its printer connection, until it times out.
+  socket.on('end', () => {
+    socket.end()
+    finish(1006, '')
+  })
   socket.on('error', () => socket.destroy())
   if (buffered.length) queueMicrotask(parse)
   return emitter

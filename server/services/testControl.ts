@@ -84,6 +84,13 @@ function parseRemoteTexts(value: unknown): RemoteDictionary | null | string {
   return dict
 }
 
+/** The printer ports a test lets the relay dial (its own printers listen on free ports). */
+function parseRelayPorts(value: unknown): number[] | string {
+  if (!Array.isArray(value) || !value.every((port) => Number.isInteger(port) && port >= 1 && port <= 65535))
+    return 'relayPorts 必须是端口列表'
+  return [...(value as number[])]
+}
+
 function reset(ctx: RequestContext): Reply {
   ctx.state.reset()
   ctx.control.reset()
@@ -112,13 +119,16 @@ function setState(ctx: RequestContext): Reply {
   const body = jsonBody(ctx)
   if (!body.ok) return invalidBody()
   if (!isRecord(body.value)) return fail('状态必须是对象')
-  const { latestApp, remoteTexts } = body.value
+  const { latestApp, remoteTexts, relayPorts } = body.value
   // Check everything first, so a bad field leaves the state untouched.
   const app = latestApp === undefined ? undefined : parseLatestApp(latestApp)
   if (typeof app === 'string') return fail(app)
   const texts = remoteTexts === undefined ? undefined : parseRemoteTexts(remoteTexts)
   if (typeof texts === 'string') return fail(texts)
+  const ports = relayPorts === undefined ? undefined : parseRelayPorts(relayPorts)
+  if (typeof ports === 'string') return fail(ports)
   if (app !== undefined) ctx.state.latestApp = app
+  if (ports !== undefined) ctx.state.relayPorts = ports
   if (texts !== undefined) ctx.state.remoteTexts = texts
   return ok(null)
 }

@@ -80,6 +80,18 @@ describe('kxRightHeader right-hand action', () => {
     })
   })
 
+  it.each(['pick.material', 'refund.material', 'maintenance.plan'])(
+    'the scan mode gives the scan icon and reports the tap, whatever the title (%s)',
+    async (key) => {
+      const wrapper = bar({ title: t(key), mode: 'scan' })
+      const action = actionOf(wrapper)
+      expect(action.find('.van-icon').classes()).toContain('van-icon-scan')
+      await action.trigger('click')
+      expect(wrapper.emitted('click')).toEqual([['']])
+      expect(nav.to).not.toHaveBeenCalled()
+    },
+  )
+
   it("compares with the current language's text, not another language's", async () => {
     await applyLocale('ru')
     expect(packs.en!['wage.records']).not.toBe(t('wage.records'))

@@ -84,7 +84,10 @@ interface WebBluetoothDevice {
 }
 interface WebBluetooth {
   getAvailability?(): Promise<boolean>
-  requestDevice(options: { acceptAllDevices: boolean; optionalServices: string[] }): Promise<WebBluetoothDevice>
+  requestDevice(options: {
+    acceptAllDevices: boolean
+    optionalServices: string[]
+  }): Promise<WebBluetoothDevice>
 }
 
 function webBluetooth(): WebBluetooth | undefined {
@@ -135,7 +138,8 @@ function createWebBackend(): Backend {
             devices.set(device.id, device)
             announce([{ name: device.name ?? '', deviceId: device.id }])
           },
-          (error: unknown) => console.log('[ble] device chooser closed:', failure('requestDevice', error).errMsg),
+          (error: unknown) =>
+            console.log('[ble] device chooser closed:', failure('requestDevice', error).errMsg),
         )
         .finally(endDiscovery)
     },
@@ -174,7 +178,12 @@ function createWebBackend(): Backend {
           const p = item.properties
           return {
             uuid: item.uuid,
-            properties: { read: p.read, write: p.write, writeNoResponse: p.writeWithoutResponse, notify: p.notify },
+            properties: {
+              read: p.read,
+              write: p.write,
+              writeNoResponse: p.writeWithoutResponse,
+              notify: p.notify,
+            },
           }
         })
       } catch (error) {
@@ -216,6 +225,8 @@ export interface FakeSetup {
   writeOutcomes?: ('ok' | 'fail')[]
   /** Time each write takes. */
   writeDelayMs?: number
+  /** Time each connection takes to complete. */
+  connectDelayMs?: number
 }
 export interface FakeWrite {
   deviceId: string
@@ -236,8 +247,10 @@ function createFakeBackend(setup: FakeSetup) {
     writes: [] as FakeWrite[],
     closes: [] as string[],
     calls: [] as FakeCall[],
+    /** The connections open now. */
+    connected: new Set<string>(),
   }
-  const connected = new Set<string>()
+  const connected = record.connected
   let discovering = false
   let writeIndex = 0
   const byId = (deviceId: string) => setup.devices?.find((device) => device.deviceId === deviceId)
@@ -261,7 +274,8 @@ function createFakeBackend(setup: FakeSetup) {
       const found = [...(setup.devices ?? [])]
       // Reports come after the start has been answered, as a radio's would.
       setTimeout(() => {
-        for (const device of found) if (discovering) announce([{ name: device.name, deviceId: device.deviceId }])
+        for (const device of found)
+          if (discovering) announce([{ name: device.name, deviceId: device.deviceId }])
       }, 50)
     },
     async stopDiscovery() {
@@ -270,6 +284,7 @@ function createFakeBackend(setup: FakeSetup) {
     },
     async createConnection(deviceId) {
       note('createConnection', deviceId)
+      if (setup.connectDelayMs) await new Promise((resolve) => setTimeout(resolve, setup.connectDelayMs))
       const device = byId(deviceId)
       if (!device || device.refuse) fail('createBLEConnection', 'connection refused')
       connected.add(deviceId)

@@ -31,7 +31,9 @@ describe('loading the label plug-in', () => {
     expect(printerPlugin.requireNativePlugin(LABEL_PLUGIN)).toBeNull()
     useFakeBle({})
     expect(printerPlugin.requireNativePlugin('other')).toBeNull()
-    expect(printerPlugin.requireNativePlugin(LABEL_PLUGIN)).toBe(printerPlugin.requireNativePlugin(LABEL_PLUGIN))
+    expect(printerPlugin.requireNativePlugin(LABEL_PLUGIN)).toBe(
+      printerPlugin.requireNativePlugin(LABEL_PLUGIN),
+    )
   })
 })
 
@@ -83,6 +85,35 @@ describe('the plug-in over Bluetooth LE', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.record.closes).toEqual(['A', 'B'])
     expect(states.at(-1)).toBe(2)
+  })
+
+  it.each([
+    ['another printer chosen before the first completes', 'switch'],
+    ['the printer let go before it completes', 'let go'],
+  ])('closes a connection that completes for a printer no longer wanted: %s', async (_name, how) => {
+    const { printerPlugin, useFakeBle, LABEL_PLUGIN } = await load()
+    const fake = useFakeBle({ devices: [printer('A'), printer('B')], connectDelayMs: 300 })
+    const plugin = printerPlugin.requireNativePlugin(LABEL_PLUGIN)!
+    const states: number[] = []
+    plugin.connState((code) => states.push(code))
+    plugin.bluetoothConn('A')
+    if (how === 'switch') plugin.bluetoothConn('B')
+    else plugin.bluetoothDisConn()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([...fake.record.connected]).toEqual(how === 'switch' ? ['B'] : [])
+    expect(states.at(-1)).toBe(how === 'switch' ? 0 : 2)
+  })
+
+  it('a printer without a writable target is not left connected', async () => {
+    const { printerPlugin, useFakeBle, LABEL_PLUGIN } = await load()
+    const fake = useFakeBle({ devices: [{ name: 'LP-R', deviceId: 'R', services: [] }] })
+    const plugin = printerPlugin.requireNativePlugin(LABEL_PLUGIN)!
+    const states: number[] = []
+    plugin.connState((code) => states.push(code))
+    plugin.bluetoothConn('R')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(states).toEqual([1, 3])
+    expect([...fake.record.connected]).toEqual([])
   })
 
   it('prints the label as TSPL in chunks, its quote escaped; a print during a write sends nothing', async () => {

@@ -7,7 +7,13 @@ import { isWriting, senBlData } from '@/components/gprint/bleWrite'
 export const LABEL_PLUGIN = 'TH-PlatformBLE'
 
 /** Connection states the plug-in reports. */
-export const PLUGIN_STATE = { connected: 0, connecting: 1, disconnected: 2, failed: 3, searchEnded: 10 } as const
+export const PLUGIN_STATE = {
+  connected: 0,
+  connecting: 1,
+  disconnected: 2,
+  failed: 3,
+  searchEnded: 10,
+} as const
 
 export interface FoundLabelPrinter {
   name: string
@@ -37,7 +43,10 @@ export interface LabelPrinterPlugin {
 }
 
 /** A monochrome picture as TSPL rows: `width` dots wide, a 0 bit printed black. */
-async function bitmapRows(path: string, width: number): Promise<{ widthBytes: number; height: number; rows: Uint8Array }> {
+async function bitmapRows(
+  path: string,
+  width: number,
+): Promise<{ widthBytes: number; height: number; rows: Uint8Array }> {
   const picture = new Image()
   picture.crossOrigin = 'anonymous'
   await new Promise<void>((resolve, reject) => {
@@ -96,7 +105,8 @@ function createWebPlugin(): LabelPrinterPlugin {
     for (const service of await ble.getServices(id)) {
       const writable = (await ble.getCharacteristics(id, service.uuid)).find((item) => item.properties.write)
       if (writable) {
-        target = { serviceId: service.uuid, characteristicId: writable.uuid }
+        // the target of a printer replaced meanwhile is not this one's
+        if (deviceId === id) target = { serviceId: service.uuid, characteristicId: writable.uuid }
         return
       }
     }
@@ -130,20 +140,30 @@ function createWebPlugin(): LabelPrinterPlugin {
       deviceId = id
       target = null
       report(PLUGIN_STATE.connecting)
+      // A connection that completes for a printer no longer wanted (another was chosen, or the
+      // printer was let go meanwhile) is closed again; so is one that has nothing to write to.
+      const letGo = (): void => void ble.closeConnection(id).catch(() => undefined)
+      let opened = false
       ble
         .createConnection(id)
-        .then(() => findTarget(id))
-        .then(
-          () => {
+        .then(() => {
+          opened = true
+          if (deviceId !== id) {
+            letGo()
+            return
+          }
+          return findTarget(id).then(() => {
             if (deviceId === id) report(PLUGIN_STATE.connected)
-          },
-          (error: unknown) => {
-            console.log('[label plug-in] connect:', (error as BleError).errMsg ?? error)
-            if (deviceId !== id) return
-            deviceId = ''
-            report(PLUGIN_STATE.failed)
-          },
-        )
+            else letGo()
+          })
+        })
+        .catch((error: unknown) => {
+          console.log('[label plug-in] connect:', (error as BleError).errMsg ?? error)
+          if (opened) letGo()
+          if (deviceId !== id) return
+          deviceId = ''
+          report(PLUGIN_STATE.failed)
+        })
     },
     bluetoothDisConn() {
       endSearch()
@@ -194,7 +214,10 @@ function createWebPlugin(): LabelPrinterPlugin {
 }
 
 /** The plug-in with each call written down, for tests that check what a screen asked of it. */
-function recorded(plugin: LabelPrinterPlugin, calls: { name: string; args: unknown[] }[]): LabelPrinterPlugin {
+function recorded(
+  plugin: LabelPrinterPlugin,
+  calls: { name: string; args: unknown[] }[],
+): LabelPrinterPlugin {
   const copy = {} as Record<string, unknown>
   for (const [name, operation] of Object.entries(plugin) as [string, (...args: unknown[]) => unknown][])
     copy[name] = (...args: unknown[]) => {

@@ -1,5 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test'
-import { beginAt, navTo, toast, topPage, type AppWindow } from './support'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { beginAt, demoServer, navTo, toast, topPage, type AppWindow } from './support'
 import { deadPort, makeCertificate, startTcpPrinter, startWsPrinter } from './printers'
 import { sampleCpclLabel, sampleLabel, sampleReceipt } from '../../src/components/gprint/samples'
 import { encodeText } from '../../src/components/gprint/encoding'
@@ -401,12 +401,19 @@ test.describe('Wi-Fi printing over a raw socket (testWifiPrint)', () => {
   test.afterAll(async () => printer.stop())
   test.beforeEach(() => printer.reset())
 
+  /** The relay dials only printer ports: these test printers listen on free ones. */
+  const allowPorts = async (request: APIRequestContext, ports: number[]) => {
+    const reply = await request.post(`${demoServer}/__test/state`, { data: { relayPorts: ports } })
+    expect(reply.ok()).toBeTruthy()
+  }
   const pointAt = (page: Page, port: number) =>
     run(page, (h, p) => h.printerSettings.set({ wifiPrinterHost: '127.0.0.1', wifiPrinterPort: p }), port)
 
   test('connects through the relay, prints the CPCL label, and holds one socket after reopening', async ({
     page,
+    request,
   }) => {
+    await allowPorts(request, [printer.port])
     let screen = await openScreen(page, TCP, 'zh-Hans', () => pointAt(page, printer.port))
     await expect(toast(page)).toHaveText('wifi连接成功')
     await expect.poll(() => printer.connections.length).toBe(1)
@@ -427,8 +434,9 @@ test.describe('Wi-Fi printing over a raw socket (testWifiPrint)', () => {
     expect(printer.connections[0]!.bytes).toHaveLength(label.length)
   })
 
-  test('with no printer at the address: no toast, and printing sends nothing', async ({ page }) => {
+  test('with no printer at the address: no toast, and printing sends nothing', async ({ page, request }) => {
     const port = await deadPort()
+    await allowPorts(request, [port])
     const failed = page.waitForEvent('console', (message) =>
       message.text().includes('网络连接超时，请重新连接！'),
     )

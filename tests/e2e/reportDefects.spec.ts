@@ -136,6 +136,20 @@ test.describe('defect report', () => {
     await expect(list.locator('.van-empty')).toContainText(zh['数据为空']!)
   })
 
+  test('the filter’s date-time columns keep 年/月/日/时/分 in every language', async ({ page }) => {
+    for (const locale of ['en', 'ru']) {
+      await beginAt(page, { user: 'admin', locale })
+      const search = await open(page, BAD_SEARCH)
+      await search.locator('input[name="startDate"]').click()
+      const columns = page.locator('.van-popup:visible .van-picker-column')
+      await expect(columns).toHaveCount(5)
+      for (const [at, suffix] of ['年', '月', '日', '时', '分'].entries())
+        await expect(columns.nth(at).locator('.van-picker-column__item').first()).toHaveText(
+          new RegExp(`^\\d+${suffix}$`),
+        )
+    }
+  })
+
   test('a later filter replaces the earlier one', async ({ page, request }) => {
     await beginAt(page, { user: 'admin' })
     const list = await open(page, BAD)
@@ -175,6 +189,23 @@ test.describe('defect report', () => {
     // a shift of the legend without a list is named, without entries
     await expect(detail.locator('[data-shift="BC03"]')).toContainText('中班')
     await expect(detail.locator('[data-shift="BC03"] .figure-entry')).toHaveCount(0)
+  })
+
+  test('a slow analysis shows the loading sign, not an empty report, until its figures come', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const analysis = {
+      legend: [{ bcCode: 'BC01', name: '白班' }],
+      analyse: { BC01: [{ reason: '缩水', badQty: 3 }] },
+    }
+    await demo.stub(request, { path: BAD_INFO, body: { code: 200, data: analysis }, delayMs: 1500, times: 1 })
+    const detail = await open(page, BAD_DETAIL, { dispatchNo: 'DP2026122001-01', dispatchPrior: 1 })
+    await expect(detail.locator('.chart-detail__loading')).toBeVisible()
+    await expect(detail.getByText(zh['次品报表分析']!)).toHaveCount(0)
+    await expect(detail.locator('[data-shift="BC01"] .figure-entry')).toHaveText(['缩水：3个'])
+    await expect(detail.locator('.chart-detail__loading')).toHaveCount(0)
   })
 
   test('a failed analysis shows its failure with a retry that loads it', async ({ page, request }) => {

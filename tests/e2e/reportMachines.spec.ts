@@ -135,6 +135,22 @@ test.describe('in the plant zone', () => {
     await expect(screen.locator('[data-machine]')).toHaveCount(6)
   })
 
+  test('machine OEE: gauge code that does not arrive shows the failure, and the retry draws it', async ({
+    page,
+  }) => {
+    const dropped = '**/assets/gauge-*.js'
+    await page.route(dropped, (route) => route.abort('connectionreset'))
+    await startAt(page, '2024-03-01T02:15:30Z')
+    const screen = await open(page, OEE, { machineNo: 'IM-01' })
+    const failure = screen.locator('.kx-chart .kx-load-failed')
+    await expect(failure).toBeVisible()
+    expect(await chartOf(page, 'machineRate')).toBeNull()
+    await page.unroute(dropped)
+    await failure.getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(async () => (await chartOf(page, 'machineRate'))?.series?.[0]?.type).toBe('gauge')
+    await expect(failure).toHaveCount(0)
+  })
+
   test('machine OEE: the gauge at 50.0% and a bar opening the detail of its rate', async ({ page }) => {
     await startAt(page, '2024-03-01T02:00:00Z')
     const screen = await open(page, OEE, { machineNo: 'IM-01' })
@@ -213,6 +229,64 @@ test.describe('in the plant zone', () => {
     await expect.poll(() => lastPeriod(request, DIES_CALL)).toEqual(wholeDay('2024-02-28'))
     await expect.poll(async () => (await chartOf(page, 'modelNumber'))?.xAxis?.data?.length).toBe(24)
     expect((await chartOf(page, 'modelNumber')).series[0].name).toBe('2024-02-28')
+  })
+
+  test('die counts keyed by hour numbers stand under their own hours across midnight', async ({
+    page,
+    request,
+  }) => {
+    const time = ['2024-02-27 20:00:00', '2024-02-27 21:00:00', '2024-02-28 00:00:00', '2024-02-28 01:00:00']
+    await demo.stub(request, {
+      path: DIES_CALL,
+      // as sent, in column order; an object with such keys lists "0" and "1" first
+      text:
+        '{"code":200,"msg":"","data":{"machineNameCount":{"M-1":[2,3,4,5]},"count":{"20":20,"21":21,"0":100,"1":101},"time":' +
+        JSON.stringify(time) +
+        '}}',
+      times: 1,
+    })
+    await startAt(page, '2024-02-28T06:20:00Z')
+    const screen = await open(page, DIES)
+    await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(1)
+    await expect
+      .poll(async () => (await chartOf(page, 'modelNumber'))?.series?.[0]?.data)
+      .toEqual([20, 21, 100, 101])
+    expect((await chartOf(page, 'modelNumber')).xAxis.data).toEqual(['08-09', '09-12', '12-01', '01-现在'])
+  })
+
+  test('a thousand machines draw only the rows in view, and scrolling brings the last one', async ({
+    page,
+    request,
+  }) => {
+    const time = Array.from({ length: 24 }, (_, h) => `2024-02-28 ${String(h).padStart(2, '0')}:00:00`)
+    const names = Array.from({ length: 1000 }, (_, i) => `M-${String(i + 1).padStart(4, '0')}`)
+    await demo.stub(request, {
+      path: DIES_CALL,
+      body: {
+        code: 200,
+        msg: '',
+        data: {
+          machineNameCount: Object.fromEntries(names.map((name, i) => [name, time.map((_, h) => i + h)])),
+          count: Object.fromEntries(time.map((text) => [text, 1])),
+          time,
+        },
+      },
+      times: 1,
+    })
+    await startAt(page, '2024-02-28T06:20:00Z')
+    const screen = await open(page, DIES)
+    const rows = screen.locator('.die-count__row[data-machine]')
+    await expect(rows.first()).toHaveAttribute('data-machine', 'M-0001')
+    expect(await rows.count()).toBeLessThan(60)
+    await expect(screen.locator('.die-count__name').first()).toHaveText('M-0001')
+    const table = screen.locator('.die-count__table')
+    await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = screen.locator('.die-count__row[data-machine="M-1000"]')
+    await expect(last).toBeInViewport()
+    await expect(last.locator('.die-count__cell')).toHaveCount(24)
+    await expect(last.locator('.die-count__cell').first()).toHaveText('999')
+    await expect(screen.locator('.die-count__name', { hasText: 'M-1000' })).toBeInViewport()
+    expect(await rows.count()).toBeLessThan(60)
   })
 
   test('die counts: "清空" asks for a date, and a date without a shift is the whole day', async ({

@@ -183,6 +183,39 @@ test.describe('repair report', () => {
     expect(chartCode.filter((url) => /\/(bar|pie|gauge)-/.test(url))).toEqual([])
   })
 
+  test('in English and Russian the header’s colons stay on the line of their label', async ({ page }) => {
+    // a small phone: the long labels wrap
+    await page.setViewportSize({ width: 320, height: 640 })
+    for (const locale of ['en', 'ru']) {
+      await beginAt(page, { locale })
+      const detail = await open(page, REPAIR_DETAIL, {
+        detail: JSON.stringify({
+          deviceName: '注塑机02',
+          deviceNo: 'IM-02',
+          deviceType: 1,
+          times: 3,
+          totalTime: 2,
+        }),
+      })
+      for (const field of ['name', 'no', 'class', 'times', 'total']) {
+        const label = detail.locator(`[data-field="${field}"] .report-line__label`)
+        // the colon and the character before it stand on one line
+        const apart = await label.evaluate((el) => {
+          const text = el.firstChild!
+          const length = text.textContent!.length
+          const box = (from: number) => {
+            const range = document.createRange()
+            range.setStart(text, from)
+            range.setEnd(text, from + 1)
+            return range.getBoundingClientRect().top
+          }
+          return Math.abs(box(length - 1) - box(length - 3))
+        })
+        expect(apart, `${locale} ${field}`).toBeLessThan(2)
+      }
+    }
+  })
+
   test('the detail of a quiet device, of an unknown one, and a section that failed', async ({
     page,
     request,

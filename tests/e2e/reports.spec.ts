@@ -300,6 +300,38 @@ test.describe('in-production report', () => {
   })
 })
 
+test.describe('in-production detail with hostile replies', () => {
+  test('a process list that is no list draws no cards; a ring at 0% draws nothing', async ({
+    page,
+    request,
+  }) => {
+    await beginAt(page, { user: 'admin' })
+    const DETAIL = '/prod-api/vexo-pms/mobile/product/dispatch/order/produce/detail'
+    const open = async (processList: unknown) => {
+      await demo.stub(request, {
+        path: DETAIL,
+        body: { code: 200, data: { dispatchQty: 100, prodQty: 0, processList } },
+        times: 1,
+      })
+      await navTo(page, `/${WORK_IN_DETAIL}`, { dispatchNo: 'DP-X', mo: 'MO-X', dispatchStatus: 1 })
+      const detail = topPage(page, WORK_IN_DETAIL)
+      await expect(detail).toBeVisible()
+      return detail
+    }
+    let detail = await open(100000)
+    await expect(detail.locator('.work-in-detail__title')).toBeVisible()
+    await expect(detail.locator('.work-in-detail__process')).toHaveCount(0)
+    await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back())
+
+    detail = await open([{ processName: '注塑', dispatchQty: 100, prodQty: 0 }, 7, null])
+    await expect(detail.locator('.work-in-detail__process')).toHaveCount(1)
+    await expect(detail.locator('[data-process="注塑"] .van-circle__hover')).toHaveCSS(
+      'stroke-linecap',
+      'butt',
+    )
+  })
+})
+
 test.describe('work-order report', () => {
   test('shows pass rates and keeps the keyword on a pull-down', async ({ page, request }) => {
     await beginAt(page, { user: 'admin' })

@@ -287,6 +287,43 @@ test.describe('box stock-in', () => {
     await expect(entry).toHaveCount(0)
   })
 
+  test('batches sent without an id stay apart: three of them are three rows, chosen and saved', async ({
+    page,
+    request,
+  }) => {
+    const entry = await openEntry(page)
+    await pdaScan(page, 'A-10')
+    await expect(entry.locator('[data-field="location"]')).toContainText('原料仓 A-10')
+    const list = await openBatches(entry, page)
+    const batches = [
+      { billNo: 'RPT-X-1', boxNo: 'BOX-9', rptQty: 1 },
+      { billNo: 'RPT-X-2', boxNo: 'BOX-9', rptQty: 2 },
+      { billNo: 'RPT-X-3', boxNo: 'BOX-9', rptQty: 3 },
+    ]
+    await demo.stub(request, {
+      path: '/prod-api/vexo-pms/morpt/mobile/getrpts/BOX-9',
+      body: { code: 200, msg: '', data: batches },
+      times: 1,
+    })
+    await searchBox(list, 'BOX-9')
+    const rows = list.locator('.batch-list__row')
+    await expect(rows).toHaveCount(3)
+    for (const row of await rows.all()) await row.click()
+    await list.getByRole('button', { name: zh['确定'] }).click()
+    await expect(entry).toBeVisible()
+    await expect(entry.locator('[data-batch]')).toHaveCount(3)
+    // the demo's own bills hold no such batches: the back end's acceptance is stubbed
+    await demo.stub(request, { method: 'POST', path: STOCK_IN, body: { code: 200, msg: '' }, times: 1 })
+    await entry.getByRole('button', { name: zh['保存入库'] }).click()
+    await expect(toast(page)).toHaveText(zh['操作成功']!)
+    const posts = await demo.requests(request, STOCK_IN)
+    expect((posts[0]!.body as { rptBillNo: string }[]).map((line) => line.rptBillNo)).toEqual([
+      'RPT-X-1',
+      'RPT-X-2',
+      'RPT-X-3',
+    ])
+  })
+
   test('a batch in stock already is refused and everything stays', async ({ page, request }) => {
     const entry = await openEntry(page)
     await pdaScan(page, 'A-1')

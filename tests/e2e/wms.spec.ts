@@ -277,8 +277,8 @@ test.describe('picking material', () => {
     expect(posts).toHaveLength(2)
     for (const post of posts)
       expect((post.body as { lotNo: string; qty: unknown }[]).map((l) => [l.lotNo, l.qty])).toEqual([
-        ['L-0101', '0.1'],
-        ['L-0199', '0.2'],
+        ['L-0101', 0.1],
+        ['L-0199', 0.2],
       ])
   })
 
@@ -385,6 +385,49 @@ test.describe('picking material', () => {
   })
 })
 
+test.describe('hostile replies', () => {
+  test('a bill without its lines is a failure; a lot with a negative or no stock allows 0', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/ppbom/${MO}`,
+      body: { code: 200, data: null },
+      times: 1,
+    })
+    const pick = await openPick(page, true)
+    await expect(pick.locator('.kx-load-failed')).toBeVisible()
+    await pick.getByRole('button', { name: zh['点击重试']! }).click()
+    await openLine(page, 'RM-2002')
+    const lot = (lotNo: string, qty?: number) => ({
+      itemCode: 'RM-2002',
+      lotNo,
+      stockCode: 'WH-01',
+      stockName: '原料仓',
+      locCode: 'A-1',
+      locName: 'A-1 货架',
+      ...(qty === undefined ? {} : { qty }),
+    })
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/itemstock`,
+      body: { code: 200, data: [lot('L-N', -5), lot('L-X')] },
+      times: 1,
+    })
+    await pdaScan(page, 'A-1')
+    await expect(cards(page)).toHaveCount(2)
+    for (const card of await cards(page).all()) await expect(card).toContainText('入库数量：0')
+    await expect(topPage(page, BIND)).toBeVisible()
+    await pdaScan(page, 'BX-1001')
+    await typeQty(page, '3', '3')
+    await saveBinding(page)
+    await expect(toast(page)).toHaveText('数量不能大于入库数量')
+    await expect(cards(page).first()).toContainText('领料数量：0')
+  })
+})
+
 test.describe('returning material', () => {
   test('by box and by records, with "请选择箱号", the location picker and the return body', async ({
     page,
@@ -468,7 +511,7 @@ test.describe('returning material', () => {
           locCode: 'B-2',
           lotNo: 'L-0001',
           productNo: 'IT-1001',
-          qty: '12',
+          qty: 12,
           stockCode: 'WH-01',
           stockName: '原料仓',
           orderNo: MO,
@@ -516,6 +559,91 @@ test.describe('returning material', () => {
     await expect(page.locator('.van-dialog__message')).toHaveText(
       '【RM-2001】的退料数量大于已领数量,确认退料吗？',
     )
+  })
+})
+
+test.describe('another material than the line’s', () => {
+  const OTHER = zh['非本行物料，未添加']!
+  const record = (billNo: string, itemNo: string, boxNo: string) => ({
+    billNo,
+    orderNo: MO,
+    dispatchNo: 'DP2026102101-01',
+    itemNo,
+    itemName: itemNo,
+    lotNo: `L-${billNo}`,
+    locCode: 'A-1',
+    locName: 'A-1 货架',
+    stockCode: 'WH-01',
+    stockName: '原料仓',
+    boxNo,
+    qty: 10,
+  })
+
+  test('a return scan that brings another material’s records lists and posts none of them', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await openPick(page, false)
+    await openLine(page, 'RM-2005')
+    // the demo's BX-1001 holds only RM-2002 records of this order
+    await pdaScan(page, 'BX-1001')
+    await expect(toast(page)).toHaveText(OTHER)
+    await expect(cards(page)).toHaveCount(0)
+    await page.waitForTimeout(1300)
+    await expect(pagesAt(page, BIND)).toHaveCount(0)
+
+    // a box holding both materials: only the line's own record is listed
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/pickreturnback`,
+      body: { code: 200, data: [record('PK-8', 'RM-2005', 'BX-1003'), record('PK-9', 'RM-2002', 'BX-1003')] },
+      times: 1,
+    })
+    await pdaScan(page, 'BX-1003')
+    await expect(toast(page)).toHaveText(OTHER)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toHaveAttribute('data-bill', 'PK-8')
+    await expect(topPage(page, BIND)).toBeVisible()
+    await typeQty(page, '4', '4')
+    await saveBinding(page)
+    await expect(topPage(page, PLACES)).toBeVisible({ timeout: 4000 })
+    await topPage(page, PLACES).locator('.van-nav-bar__left').click()
+    await topPage(page, SELECT).getByRole('button', { name: zh['保存']! }).click()
+    // the demo's records hold no PK-8: the back end's acceptance is stubbed
+    await demo.stub(request, {
+      method: 'POST',
+      path: `${API}/returnback`,
+      body: { code: 200, msg: '操作成功' },
+      times: 1,
+    })
+    await topPage(page, PICK).locator('.picking__submit').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(topPage(page, PROBE)).toBeVisible()
+    const posts = await demo.requests(request, `${API}/returnback`)
+    expect(posts.map((p) => p.body)).toEqual([
+      [expect.objectContaining({ itemNo: 'RM-2005', lotNo: 'L-PK-8', bomEntryId: 2, qty: 4 })],
+    ])
+  })
+
+  test('a lot of another material chosen in the edited stock lookup is refused', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await openPick(page, true)
+    await openLine(page, 'RM-2002')
+    await topPage(page, SELECT).getByRole('button', { name: zh['库位查询']! }).click()
+    const query = topPage(page, QUERY)
+    await query.locator('input[type="search"]').fill('RM-2001')
+    await query.locator('.wms-search__action').click()
+    await expect(query.locator('.query-material__row')).toHaveCount(1)
+    await query.locator('.query-material__row').click()
+    await expect(topPage(page, SELECT)).toBeVisible()
+    await expect(toast(page)).toHaveText(OTHER)
+    await expect(cards(page)).toHaveCount(0)
+    await page.waitForTimeout(1300)
+    await expect(pagesAt(page, BIND)).toHaveCount(0)
   })
 })
 
@@ -661,6 +789,75 @@ test.describe('box binding', () => {
 })
 
 // Screens to look at by eye: WMS_SHOTS=1 writes them to /tmp/wms-shots.
+test.describe('after "保存"', () => {
+  test('the box binding takes no scan, deletion or late box check while it leaves', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    const row = { lotNo: 'L-0002', qty: 0, number: 30, data: [], select_boxNo: '' }
+    const bind = await openFromProbe(page, BIND, {
+      detail: JSON.stringify(row),
+      ispick: 'true',
+      itemNo: 'RM-2002',
+      mo: MO,
+      itemName: 'ABS 粒料',
+      specification: 'ABS 粒料 25kg/袋',
+    })
+    await pdaScan(page, 'BX-1001')
+    await expect(boxes(page)).toHaveText(['BX-1001'])
+    await typeQty(page, '5', '5')
+    // a box check still on its way when "保存" answers
+    await demo.stub(request, {
+      method: 'GET',
+      path: `${API}/checkbox`,
+      body: { code: 200, data: { status: true } },
+      delayMs: 500,
+      times: 1,
+    })
+    await pdaScan(page, 'BX-1002')
+    await bind.locator('.binding__save').click()
+    await expect(bind.locator('.binding__save')).toBeDisabled()
+    await expect(bind.locator('.binding__qty input')).toBeDisabled()
+    const checks = (await demo.requests(request, `${API}/checkbox`)).length
+    await pdaScan(page, 'BX-1003')
+    // the icon is marked disabled: a tap is sent to it all the same
+    await bind.locator('.binding__delete').first().dispatchEvent('click')
+    await page.waitForTimeout(600)
+    await expect(boxes(page)).toHaveText(['BX-1001'])
+    expect(await demo.requests(request, `${API}/checkbox`)).toHaveLength(checks)
+    await expect(topPage(page, PROBE)).toBeVisible()
+    expect(await probeAnswers(page)).toEqual([{ qty: '5', dataList: [{ boxNo: 'BX-1001', rptQty: '' }] }])
+  })
+
+  test('the selection takes no scan or deletion while it leaves', async ({ page, request }) => {
+    await start(page, request)
+    const select = await openFromProbe(page, SELECT, {
+      detail: JSON.stringify({ itemNo: 'RM-2002', itemName: 'ABS 粒料', mo: MO, orderNo: MO, data: [] }),
+      ispick: 'true',
+    })
+    await pdaScan(page, 'A-1')
+    await expect(cards(page)).toHaveCount(3)
+    // back from the binding that opened, then save
+    await expect(topPage(page, BIND)).toBeVisible()
+    await topPage(page, BIND).locator('.van-nav-bar__left').click()
+    await expect(select).toBeVisible()
+    await select.locator('.select-wh__save').click()
+    await expect(select.locator('.select-wh__save')).toBeDisabled()
+    await expect(select.locator('.select-wh__query')).toBeDisabled()
+    const asked = (await demo.requests(request, `${API}/itemstock`)).length
+    await pdaScan(page, 'A-10')
+    await select.locator('.select-wh__delete').first().dispatchEvent('click')
+    await expect(cards(page)).toHaveCount(3)
+    await page.waitForTimeout(300)
+    expect(await demo.requests(request, `${API}/itemstock`)).toHaveLength(asked)
+    await expect(topPage(page, PROBE)).toBeVisible()
+    const [answer] = await probeAnswers(page)
+    expect((answer as { lotNo: string }[]).map((r) => r.lotNo)).toEqual(['L-0001', 'L-0002', 'L-0003'])
+    await expect(pagesAt(page, BIND)).toHaveCount(0)
+  })
+})
+
 test.describe('screens', () => {
   test.skip(!process.env.WMS_SHOTS, 'only when screenshots are asked for')
   for (const locale of ['zh-Hans', 'en', 'ru']) {

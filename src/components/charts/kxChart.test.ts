@@ -2,12 +2,18 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const registered: string[] = []
+/** Loads that fail before the chart code arrives, as a dropped connection makes them fail. */
+const failing = { count: 0 }
 const made: { setOption: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] = []
 
 vi.mock('./kinds', () => ({
   kindsOf: (option: { series?: { type: string }[] }) => (option.series ?? []).map((s) => s.type),
   registeredKinds: () => [...registered],
   loadCharts: async (wanted: string[]) => {
+    if (failing.count > 0) {
+      failing.count -= 1
+      throw new TypeError('Failed to fetch dynamically imported module')
+    }
     for (const kind of wanted) if (!registered.includes(kind)) registered.push(kind)
     return {
       init: () => {
@@ -20,13 +26,33 @@ vi.mock('./kinds', () => ({
 }))
 
 const { default: kxChart } = await import('./kxChart.vue')
+const { i18n } = await import('@/locale')
 
 afterEach(() => {
+  failing.count = 0
   registered.length = 0
   made.length = 0
 })
 
 describe('kxChart', () => {
+  it('shows the failure with a retry when its chart code does not arrive, and draws on the retry', async () => {
+    failing.count = 2
+    const option = { series: [{ type: 'gauge', data: [1] }] }
+    const wrapper = mount(kxChart, { props: { option }, global: { plugins: [i18n] } })
+    await flushPromises()
+    expect(made).toHaveLength(0)
+    expect(wrapper.find('.kx-load-failed').exists()).toBe(true)
+    // the retry fails too: the failure stays
+    await wrapper.find('.kx-load-failed button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.kx-load-failed').exists()).toBe(true)
+    await wrapper.find('.kx-load-failed button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.kx-load-failed').exists()).toBe(false)
+    expect(made).toHaveLength(1)
+    expect(made[0]!.setOption).toHaveBeenCalledWith(option, true)
+  })
+
   it('makes a new instance when an option needs a chart type registered after the first one', async () => {
     const wrapper = mount(kxChart, { props: { option: {} } })
     await flushPromises()

@@ -47,6 +47,21 @@ describe('box stock-in batches', () => {
     expect(mergeBatches(merged, null)).toHaveLength(4)
   })
 
+  it('keeps batches sent without an id apart by bill and box, and chooses them by that too', () => {
+    const idless = (billNo: string, boxNo: string) => ({ billNo, boxNo, rptQty: 5 }) as unknown as ReportBatch
+    const found = [idless('A', 'X1'), idless('A', 'X2'), idless('B', 'X1'), idless('A', 'X1')]
+    const merged = mergeBatches([], found)
+    expect(merged.map((b) => [b.billNo, b.boxNo])).toEqual([
+      ['A', 'X1'],
+      ['A', 'X2'],
+      ['B', 'X1'],
+    ])
+    const shown = openBatches({ selectList: [idless('A', 'X2')], allList: merged })
+    expect(shown.map((b) => b.is_select)).toEqual([false, true, false])
+    // an id of the same text as a bill is still another batch
+    expect(mergeBatches(merged, [batch(1, 'A', 'X1')])).toHaveLength(4)
+  })
+
   it('builds the lines in list order with the location', () => {
     const place = {
       storeCode: 'A-1',

@@ -65,24 +65,37 @@ export async function lookup(url: string, params?: Record<string, unknown>): Pro
 }
 
 /**
- * The gathered batches on opening: a batch is chosen when the opener still holds that very batch
- * (by `id`), so one taken off the stock-in screen stays off even when another box of its bill stays.
+ * The identity of a batch: its `id`, or, for a batch sent without one, its bill and box numbers
+ * (one bill's quantity in one box), so that id-less batches neither collapse into one nor vanish.
  */
-export function openBatches(answer: Partial<BatchAnswer>): ReportBatch[] {
-  const chosen = new Set((answer.selectList ?? []).map((batch) => String(batch.id)))
-  return (answer.allList ?? []).map((batch) => ({ ...batch, is_select: chosen.has(String(batch.id)) }))
+export function batchKey(batch: Partial<ReportBatch>): string {
+  const id = batch.id
+  if (id !== undefined && id !== null && id !== '') return `id:${String(id)}`
+  return `bill:${String(batch.billNo ?? '')}|box:${String(batch.boxNo ?? '')}`
 }
 
 /**
- * A box lookup merged in: batches not gathered yet (by `id`) join at the end; then every batch of a
- * bill that has a chosen batch is chosen too.
+ * The gathered batches on opening: a batch is chosen when the opener still holds that very batch
+ * (by `batchKey`), so one taken off the stock-in screen stays off even when another box of its
+ * bill stays.
+ */
+export function openBatches(answer: Partial<BatchAnswer>): ReportBatch[] {
+  const chosen = new Set((answer.selectList ?? []).map(batchKey))
+  return (answer.allList ?? []).map((batch) => ({ ...batch, is_select: chosen.has(batchKey(batch)) }))
+}
+
+/**
+ * A box lookup merged in: batches not gathered yet (by `batchKey`) join at the end; then every
+ * batch of a bill that has a chosen batch is chosen too.
  */
 export function mergeBatches(gathered: ReportBatch[], found: unknown): ReportBatch[] {
   const out = [...gathered]
-  const ids = new Set(out.map((batch) => String(batch.id)))
+  const keys = new Set(out.map(batchKey))
   for (const batch of Array.isArray(found) ? found : []) {
-    if (!isRecord(batch) || ids.has(String(batch.id))) continue
-    ids.add(String(batch.id))
+    if (!isRecord(batch)) continue
+    const key = batchKey(batch as Partial<ReportBatch>)
+    if (keys.has(key)) continue
+    keys.add(key)
     out.push({ ...(batch as ReportBatch), is_select: false })
   }
   const bills = new Set(out.filter((batch) => batch.is_select).map((batch) => batch.billNo))

@@ -7,7 +7,10 @@ const printerWith = (deviceId: string, name = 'LP-1'): FakeDevice => ({
   name,
   deviceId,
   services: [
-    { uuid: '0000180a-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: 'read-only', properties: { read: true } }] },
+    {
+      uuid: '0000180a-0000-1000-8000-00805f9b34fb',
+      characteristics: [{ uuid: 'read-only', properties: { read: true } }],
+    },
     {
       uuid: SERVICE,
       characteristics: [
@@ -41,7 +44,7 @@ afterEach(() => {
 })
 
 describe('search', () => {
-  it('lists only named devices, each report\'s first, and a device found again twice', async () => {
+  it("lists only named devices, each report's first, and a device found again twice", async () => {
     useFakeBle({
       devices: [
         { name: '未知设备', deviceId: 'X1' },
@@ -110,6 +113,38 @@ describe('connecting', () => {
     expect(printer.state.connId).toBe('BB:02')
     printer.close()
     expect(fake.record.closes).toEqual(['AA:01', 'BB:02'])
+  })
+})
+
+describe('connections that complete late', () => {
+  async function slow() {
+    const fake = useFakeBle({
+      devices: [printerWith('AA:01'), printerWith('BB:02', 'LP-2')],
+      connectDelayMs: 300,
+    })
+    const printer = createBlePrinter()
+    await printer.search()
+    await vi.advanceTimersByTimeAsync(100)
+    return { fake, printer }
+  }
+
+  it('two quick taps on two printers leave only the second connected', async () => {
+    const { fake, printer } = await slow()
+    void printer.connect(printer.state.devices[0]!)
+    void printer.connect(printer.state.devices[1]!)
+    await vi.advanceTimersByTimeAsync(300 + LOOKUP_DELAY_MS)
+    expect([...fake.record.connected]).toEqual(['BB:02'])
+    expect(printer.state.connId).toBe('BB:02')
+    expect(printer.state.currDev?.services.length).toBeGreaterThan(0)
+  })
+
+  it('a connection that completes after the screen closed is closed again', async () => {
+    const { fake, printer } = await slow()
+    void printer.connect(printer.state.devices[0]!)
+    printer.close()
+    await vi.advanceTimersByTimeAsync(300 + LOOKUP_DELAY_MS)
+    expect([...fake.record.connected]).toEqual([])
+    expect(printer.state.connId).toBe('')
   })
 })
 

@@ -34,11 +34,17 @@ export function createBlePrinter() {
   let lookupTimer: ReturnType<typeof setTimeout> | undefined
   let stopListening: (() => void) | null = null
   let closed = false
+  // The printer the user chose last: a connection that completes for another one is not wanted.
+  let wanted = ''
 
   function onFound({ devices }: { devices: BleDevice[] }): void {
     const device = devices[0]
     if (!device || UNNAMED.has(device.name ?? '')) return
-    state.devices.push({ name: `${device.name}(${device.deviceId})`, deviceId: device.deviceId, services: [] })
+    state.devices.push({
+      name: `${device.name}(${device.deviceId})`,
+      deviceId: device.deviceId,
+      services: [],
+    })
   }
 
   async function lookUpTargets(printer: FoundPrinter): Promise<void> {
@@ -94,6 +100,7 @@ export function createBlePrinter() {
     },
     async connect(printer: FoundPrinter): Promise<void> {
       if (state.connId && state.connId !== printer.deviceId) disconnect()
+      wanted = printer.deviceId
       let outcome: string
       try {
         outcome = (await ble.createConnection(printer.deviceId)).errMsg
@@ -101,8 +108,15 @@ export function createBlePrinter() {
         outcome = errText(error)
       }
       ble.stopDiscovery().catch(() => undefined)
-      if (closed || outcome !== 'createBLEConnection:ok') {
+      if (outcome !== 'createBLEConnection:ok') {
         console.log('[uniPrint] connect:', outcome)
+        return
+      }
+      // Completed after the screen closed, or after another printer was chosen: closed again at once.
+      if (closed || wanted !== printer.deviceId) {
+        ble
+          .closeConnection(printer.deviceId)
+          .catch((error: unknown) => console.log('[uniPrint] close:', errText(error)))
         return
       }
       state.connId = printer.deviceId
@@ -124,6 +138,7 @@ export function createBlePrinter() {
     /** The screen closes: the connection goes and no job goes on. */
     close(): void {
       closed = true
+      wanted = ''
       stopListening?.()
       stopListening = null
       disconnect()

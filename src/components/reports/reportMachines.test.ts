@@ -1,7 +1,15 @@
 import dayjs from 'dayjs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { applyLocale } from '@/locale'
-import { countValues, hourColumns, lastDays, shiftPeriod, shownPercent, todaySoFar } from './reportMachines'
+import {
+  countValues,
+  dieCountOption,
+  hourColumns,
+  lastDays,
+  shiftPeriod,
+  shownPercent,
+  todaySoFar,
+} from './reportMachines'
 
 beforeAll(() => applyLocale('zh-Hans'))
 
@@ -101,8 +109,31 @@ describe('die-count columns', () => {
     await applyLocale('zh-Hans')
   })
 
-  it('keeps the plant counts in the order their keys came', () => {
-    expect(countValues({ '2024-03-01 23:00:00': 5, '2024-03-02 00:00:00': 7, '08': 1 })).toEqual([5, 7, 1])
+  it.each([
+    [24, 19, 23],
+    [5, 0, 4],
+    [3, 0, 2],
+  ])('with %i hour columns the chart opens on the five at the right end: %i to %i', (total, start, end) => {
+    const labels = Array.from({ length: total }, (_, i) => String(i))
+    const option = dieCountOption(labels, '2024-02-28', [])
+    for (const zoom of option.dataZoom) expect(zoom).toMatchObject({ startValue: start, endValue: end })
+  })
+
+  describe('plant counts under their own hour columns', () => {
+    const night = ['2024-02-28 20:00:00', '2024-02-28 21:00:00', '2024-02-29 00:00:00', '2024-02-29 01:00:00']
+    // parsed from JSON, integer-like keys come in numeric order: 0, 1, 20, 21
+    const byHour = JSON.parse('{"20": 20, "21": 21, "0": 100, "1": 101}') as Record<string, unknown>
+    it.each([
+      ['hour keys of a night, reordered by the object', byHour, night, [20, 21, 100, 101]],
+      ['padded hour keys', { '08': 8, '09': 9 }, ['2024-02-28 08:00:00', '2024-02-28 09:00:00'], [8, 9]],
+      ['clock keys', { '21:00': 21, '20:00': 20 }, night.slice(0, 2), [20, 21]],
+      ['the time texts as keys', { [night[1]!]: 2, [night[0]!]: 1 }, night.slice(0, 2), [1, 2]],
+      ['a column without its key', { '20': 5 }, night.slice(0, 2), [5, null]],
+      ['keys naming no column: in key order', { a: 1, b: 2 }, night.slice(0, 2), [1, 2]],
+      ['no time list: in key order', { '2024-03-01 23:00:00': 5, x: 7 }, null, [5, 7]],
+    ])('%s', (_name, count, times, values) => {
+      expect(countValues(count, times)).toEqual(values)
+    })
   })
 })
 

@@ -81,13 +81,55 @@ export function hourColumns(times: readonly unknown[]): string[] {
   return labels.map((label, i) => `${label}-${i + 1 < labels.length ? labels[i + 1] : t('现在')}`)
 }
 
-/** The values of the plant's counts in the order their keys came. */
-export function countValues(count: Record<string, unknown>): unknown[] {
-  return Object.keys(count).map((key) => count[key])
+/** The hour of a column's start as written in its time, or null. */
+function writtenHour(value: unknown): number | null {
+  const match = /^\d{4}-\d{2}-\d{2}[ T](\d{2}):/.exec(String(value ?? ''))
+  return match ? Number(match[1]) : null
 }
 
-/** Where a window of `shown` categories starts (in percent) when it sits at the right end. */
-const rightEndStart = (total: number, shown: number) => (total > shown ? ((total - shown) / total) * 100 : 0)
+/** The hour a count key names: "20", "08" or "20:00"; null for any other key. */
+function keyHour(key: string): number | null {
+  const match = /^(\d{1,2})(?::\d{2}){0,2}$/.exec(key.trim())
+  return match ? Number(match[1]) : null
+}
+
+/**
+ * The plant's count of each hour column, found by key: the column's time as sent, or the hour it
+ * starts at ("20", "08", "20:00"). The order of an object's keys cannot be trusted for this: keys
+ * that look like whole numbers come in numeric order whatever order they were sent in, so a
+ * night's "20".."23", "0".."7" would put 00:00's count under 20:00. A column whose key is missing
+ * has no value. Only a count none of whose keys names a column is read in the order of its keys.
+ */
+export function countValues(count: Record<string, unknown>, times?: readonly unknown[] | null): unknown[] {
+  const keys = Object.keys(count)
+  if (Array.isArray(times) && times.length) {
+    const byHour = new Map<number, string>()
+    for (const key of keys) {
+      const hour = keyHour(key)
+      if (hour !== null && !byHour.has(hour)) byHour.set(hour, key)
+    }
+    let found = 0
+    const values = times.map((time) => {
+      const text = String(time ?? '')
+      const hour = writtenHour(time)
+      const key = text && Object.hasOwn(count, text) ? text : hour === null ? undefined : byHour.get(hour)
+      if (key === undefined) return null
+      found += 1
+      return count[key]
+    })
+    if (found) return values
+  }
+  return keys.map((key) => count[key])
+}
+
+/**
+ * The window of `shown` categories at the right end, by index: a window given in percent rounds
+ * to whole categories and shows one more than asked (6 of 24 for 19/24 = 79.17 %).
+ */
+const rightEnd = (total: number, shown: number) => ({
+  startValue: Math.max(0, total - shown),
+  endValue: Math.max(0, total - 1),
+})
 
 /** The die-count line: the plant's count per hour, five hours in view at the right end. */
 export function dieCountOption(
@@ -95,7 +137,7 @@ export function dieCountOption(
   seriesName: string,
   values: readonly unknown[],
 ) {
-  const start = rightEndStart(categories.length, 5)
+  const view = rightEnd(categories.length, 5)
   return {
     color: ['#f19ec2'],
     grid: { top: 45, right: 15, bottom: 40, left: 35 },
@@ -110,8 +152,8 @@ export function dieCountOption(
     },
     yAxis: { type: 'value', min: 0, splitLine: { lineStyle: { type: 'dashed' } } },
     dataZoom: [
-      { type: 'inside', xAxisIndex: 0, start, end: 100, zoomLock: true },
-      { type: 'slider', xAxisIndex: 0, start, end: 100, height: 12, bottom: 4, zoomLock: true },
+      { type: 'inside', xAxisIndex: 0, ...view, zoomLock: true },
+      { type: 'slider', xAxisIndex: 0, ...view, height: 12, bottom: 4, zoomLock: true },
     ],
     series: [{ name: seriesName, type: 'line', data: [...values], lineStyle: { width: 2 } }],
   } satisfies EChartsCoreOption

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PickBomLine, PickRow } from '@/types/wms'
-import { buildPickLines, confirmText } from './pickLines'
-import { sumQuantities as sumQty } from '@/composables/useQuantity'
-import { typedBindingQty } from './exactQty'
+import { availableQty, boxesOf, buildPickLines, confirmText } from './pickLines'
+import { sumQuantities as sumQty, typedQuantity } from '@/composables/useQuantity'
 
 const row = (lotNo: string, qty: number | string, extra: Partial<PickRow> = {}): PickRow =>
   ({
@@ -48,7 +47,7 @@ describe('building a pick', () => {
     const sent = buildPickLines(lines, record)
     expect(sent.map((l) => [l.lotNo, l.qty, l.bomEntryId])).toEqual([
       ['L-1', 1, 1],
-      ['L-4', '2', 1],
+      ['L-4', 2, 1],
     ])
     expect(Object.keys(sent[0]!)).toEqual([
       'deptCode',
@@ -67,6 +66,23 @@ describe('building a pick', () => {
     expect(sent[0]).toMatchObject({ deptCode: 'D-1', productNo: 'IT-1', orderNo: 'MO-1', itemNo: 'RM-2002' })
     // rows that send nothing still learn their bill entry
     expect(lines[1]!.data[0]!.bomEntryId).toBe(2)
+  })
+
+  it('posts every quantity as a number, whatever type the row holds', () => {
+    const rows = [row('L-1', '1'), row('L-2', 2), row('L-3', '0.50'), row('L-4', ' 3 ')]
+    const sent = buildPickLines([line('RM-2002', 100, 0, 0, rows)], record)
+    expect(sent.map((l) => l.qty)).toEqual([1, 2, 0.5, 3])
+  })
+
+  it('never sends a row of another material under a line', () => {
+    const rows = [
+      row('L-1', 1),
+      row('L-2', 1, { itemCode: 'RM-2001' }),
+      row('L-3', 1, { itemCode: undefined, itemNo: 'RM-2005' }),
+      row('L-4', 1, { itemCode: undefined, itemNo: undefined }),
+    ]
+    const sent = buildPickLines([line('RM-2002', 100, 0, 0, rows)], record)
+    expect(sent.map((l) => l.lotNo)).toEqual(['L-1', 'L-4'])
   })
 
   it('takes a returned record by its itemNo', () => {
@@ -101,16 +117,38 @@ describe('the confirmation text', () => {
   })
 })
 
-describe('the binding quantity as typed', () => {
-  const cases: [string, string | number][] = [
-    ['-3', 3],
+describe('the binding quantity as typed (the quantity field with exactly four decimals)', () => {
+  const cases: [string, string][] = [
+    ['-3', '3'],
     ['2.123456', '2.1235'],
-    ['007', 7],
+    ['007', '7'],
     ['1.5', '1.5'],
     ['1.', '1.'],
     ['0.0000', '0.0000'],
     ['-0.00005', '0.0001'],
     ['', ''],
   ]
-  it.each(cases)('%s gives %s', (typed, shown) => expect(typedBindingQty(typed)).toBe(shown))
+  it.each(cases)('%s gives %s', (typed, shown) => expect(typedQuantity(typed, { fixed: true })).toBe(shown))
+})
+
+describe('what a row may take', () => {
+  it.each([
+    [50, 50],
+    ['12.5', '12.5'],
+    [0, 0],
+    [-5, 0],
+    ['-5', 0],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+  ])('a source quantity of %j allows %j', (qty, available) => expect(availableQty(qty)).toBe(available))
+
+  it.each([
+    ['BX-1', ['BX-1']],
+    ['BX-1, ', ['BX-1']],
+    [' BX-1 , BX-2', ['BX-1', 'BX-2']],
+    [',,', []],
+    [undefined, []],
+  ])('the boxes of %j are %j', (boxNo, boxes) => expect(boxesOf({ boxNo } as never)).toEqual(boxes))
 })

@@ -10,15 +10,17 @@ import { W } from './texts'
  * The two scanners of a warehouse screen: the handheld one, armed while the screen shows, and the
  * camera. `emptyScan` decides what a handheld broadcast without text does (ignored by default).
  * The camera reads any code; with `askCamera` it asks for the permission first and reads QR codes.
+ * Once the screen has answered and is leaving, neither scanner hands on a code.
  */
 export function useWmsScan(
   onCode: (code: string) => void,
   options: { emptyScan?: 'ignore' | 'toast'; askCamera?: boolean } = {},
 ) {
-  const { $kx, $scanCode } = usePage()
+  const { $kx, $scanCode, $nav } = usePage()
   const store = useStore()
 
   function fromScanner(code: string): void {
+    if ($nav.leaving.value) return
     const text = typeof code === 'string' ? code.trim() : ''
     if (text) onCode(text)
     else if (options.emptyScan === 'toast') $kx.toast(W.scanFailed)
@@ -52,6 +54,7 @@ export function useWmsScan(
   })
 
   async function camera(): Promise<void> {
+    if ($nav.leaving.value) return
     if (options.askCamera) {
       let granted = false
       try {
@@ -66,7 +69,7 @@ export function useWmsScan(
     scan.scanCode({ onlyFromCamera: true, scanType: ['qrCode', 'barCode'] }).then(
       (result) => {
         const text = result.result.trim()
-        if (text) onCode(text)
+        if (text && !$nav.leaving.value) onCode(text)
       },
       (error: unknown) => {
         if (!(error instanceof ScanCancelled)) $kx.toast(W.scanFailed)
