@@ -5,6 +5,7 @@
 // the demo back end seeded with 1000 machines. The caller owns the browser and the servers; each
 // run gets a fresh context with a signed-in session in its storage.
 import { phonePage, signedInStorage } from './machineList.mjs'
+import { median } from './stats.mjs'
 
 const MONITOR = 'pages/iot/devicesMonitor'
 const MACHINES = 1000
@@ -12,12 +13,6 @@ const ORDERS_DELAY_MS = 300
 const TIMEOUT_MS = 60_000
 const PAGE_PATH = '/machineStatus/getStatusInfoPage'
 const ORDERS_PATH = '/dispatch/stage/getUnderwayStageList'
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 // In the page: opens the monitor and resolves with the wall-clock time of its first card drawn
 // (one frame after it is in the document) and the time it took.

@@ -5,27 +5,13 @@
 // demo back end answers the report with a stubbed grid of that size, once per run. The caller
 // owns the browser and the servers; each run gets a fresh context with a signed-in session.
 import { phonePage, signedInStorage } from './machineList.mjs'
+import { median, post } from './stats.mjs'
 
 const SCREEN = 'pages/report/modelNumber'
 const CALL = '/prod-api/vexo-scada/machineSpc/getSpcCountGroupMachine'
 const MACHINES = 1000
 const HOURS = 24
 const TIMEOUT_MS = 60_000
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-async function post(url, body) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${url}: ${res.status}`)
-}
 
 /** A day's grid: hour columns from 00:00, and every machine's count of each hour. */
 function grid() {

@@ -5,18 +5,13 @@
 // against the demo back end seeded with 1000 machines. The caller owns the browser and the
 // servers; each run gets a fresh context with a signed-in session in its storage.
 import { devices } from '@playwright/test'
+import { median } from './stats.mjs'
 
 const LIST = 'pages/workbench/machineList'
 const MACHINES = 1000
 const TIMEOUT_MS = 60_000
 /** Steps of the scroll to the end, one frame each, so that every part of the list is passed. */
 const SCROLL_STEPS = 40
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 async function postJson(url, body, headers = {}) {
   const res = await fetch(url, {

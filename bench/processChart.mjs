@@ -5,6 +5,7 @@
 // Runs on the build with the test hooks (`window.__app.nav`, `window.__platform.charts`).
 import { devices } from '@playwright/test'
 import { signedInStorage } from './machineList.mjs'
+import { median, post } from './stats.mjs'
 
 const SCREEN = 'pages/machine/processMonitoring'
 const QUERY = { machineNo: 'IM-03', ctrlTypeId: 1 }
@@ -13,21 +14,6 @@ const TIMEOUT_MS = 60_000
 const TICK_MS = 10_000
 const TICKS = 60
 const SLOW_MS = 4_000
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-async function post(url, body) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${url}: ${res.status}`)
-}
 
 const lineRequests = async (demoUrl) => {
   const res = await fetch(`${demoUrl}/__test/requests?path=${encodeURIComponent(LINE)}`)

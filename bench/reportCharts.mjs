@@ -8,10 +8,12 @@ import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { devices } from '@playwright/test'
 import { signedInStorage } from './machineList.mjs'
+import { median } from './stats.mjs'
 
 const TABS = '/pages/report/index'
 const REPORTS_READY = '.kx-page--top[data-path="pages/report/index"][data-ready="1"]'
-const HOME_READY = '.kx-page--top[data-path="pages/index/home"][data-ready="1"] .home-figures[data-loaded="1"]'
+const HOME_READY =
+  '.kx-page--top[data-path="pages/index/home"][data-ready="1"] .home-figures[data-loaded="1"]'
 // A column chart of stop hours by reason: the column type is not on the home tab.
 const SCREEN = 'pages/report/stopDetail'
 const QUERY = { machineNo: 'IM-01' }
@@ -19,12 +21,6 @@ const CHART = 'stopDetail'
 const TIMEOUT_MS = 60_000
 // What the screen waits, by design, between the reply and handing the chart its data.
 const HAND_OVER_MS = 500
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 /** Every file of the chart code: the chart component, the chart core and types, and all they import. */
 async function chartFiles(dist) {
@@ -37,7 +33,8 @@ async function chartFiles(dist) {
       key.includes('src/components/charts/kind/') ||
       key.startsWith('node_modules/echarts/'),
   )
-  if (!starts.some((key) => key.includes('kxChart'))) throw new Error('the build manifest has no chart component')
+  if (!starts.some((key) => key.includes('kxChart')))
+    throw new Error('the build manifest has no chart component')
   const files = new Set()
   const visit = (key) => {
     const item = manifest[key]
@@ -81,7 +78,16 @@ const loadedFiles = (page) =>
     performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.replace(/^\//, '')),
   )
 
-export async function measureReportCharts({ browser, appUrl, appDist, demoUrl, cpuSlowdown, runs, log, emit }) {
+export async function measureReportCharts({
+  browser,
+  appUrl,
+  appDist,
+  demoUrl,
+  cpuSlowdown,
+  runs,
+  log,
+  emit,
+}) {
   const charts = await chartFiles(appDist)
   const statically = await reportsTabChartImports(appDist, charts)
   const storage = await signedInStorage(demoUrl)

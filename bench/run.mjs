@@ -29,6 +29,7 @@ import { measureMachineList, seedStorage, signedInStorage } from './machineList.
 import { measureMemory } from './memory.mjs'
 import { measureProcessChart } from './processChart.mjs'
 import { measureReportCharts } from './reportCharts.mjs'
+import { median } from './stats.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BIN = path.join(ROOT, 'node_modules', '.bin')
@@ -69,12 +70,6 @@ const log = (...args) => console.error('[bench]', ...args)
 const emit = (name, value, unit, target, extra = {}) =>
   process.stdout.write(JSON.stringify({ name, value, unit, target, ...extra }) + '\n')
 const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 /** Median with the spread of the runs beside it. */
 function spread(values, digits = 1) {
