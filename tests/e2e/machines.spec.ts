@@ -265,6 +265,20 @@ test.describe('OEE', () => {
     await expect(page.locator('.kx-page--top .van-nav-bar__title')).toHaveText('良品率')
     await expect(item.locator('.oee-gauge')).toHaveAttribute('data-title', '0.0%')
   })
+
+  test('a rate that is no number shows as one not held: "0%", like the missing ones', async ({ page }) => {
+    await start(page)
+    await navTo(page, `/${OEE_DETAIL}`, {
+      detail: JSON.stringify([{ value: 0.5 }, { value: 0.8 }, { value: 'n/a' }, { value: null }]),
+    })
+    const detail = topPage(page, OEE_DETAIL)
+    await expect(detail.locator('.oee-bar')).toHaveText([
+      '开机率 80.0%',
+      '周期率 0%',
+      '良品率 0%',
+      '设备利用率 0%',
+    ])
+  })
 })
 
 test.describe('process monitoring', () => {

@@ -363,6 +363,17 @@ test.describe('work-order alarms', () => {
     return top
   }
 
+  /** The second alarm handled as "无法解决" with measures "等待模具返修". */
+  async function recordUnsolved(page: Page) {
+    const list = await openAlarms(page)
+    await list.getByTestId('alarm-row').nth(1).click()
+    const detail = topPage(page, ALARM_DETAIL)
+    await detail.getByRole('button', { name: '无法解决' }).click()
+    await detail.locator('textarea').fill('等待模具返修')
+    await detail.getByRole('button', { name: '提交' }).click()
+    return { list, detail }
+  }
+
   test('"已解决" sends the whole record and the list reloads from page 1', async ({ page, request }) => {
     const list = await openAlarms(page)
     await expect(list.getByTestId('alarm-status')).toHaveText(['未处理', '未处理', '未处理'])
@@ -400,12 +411,7 @@ test.describe('work-order alarms', () => {
     page,
     request,
   }) => {
-    const list = await openAlarms(page)
-    await list.getByTestId('alarm-row').nth(1).click()
-    const detail = topPage(page, ALARM_DETAIL)
-    await detail.getByRole('button', { name: '无法解决' }).click()
-    await detail.locator('textarea').fill('等待模具返修')
-    await detail.getByRole('button', { name: '提交' }).click()
+    const { list, detail } = await recordUnsolved(page)
     await expect(toast(page)).toHaveText('操作成功')
     expect((await demo.requests(request, UNRESOLVED))[0]!.body).toMatchObject({
       id: 7,
@@ -441,13 +447,8 @@ test.describe('work-order alarms', () => {
     page,
     request,
   }) => {
-    const list = await openAlarms(page)
     // an alarm that cannot be solved yet, with its measures stored
-    await list.getByTestId('alarm-row').nth(1).click()
-    const detail = topPage(page, ALARM_DETAIL)
-    await detail.getByRole('button', { name: '无法解决' }).click()
-    await detail.locator('textarea').fill('等待模具返修')
-    await detail.getByRole('button', { name: '提交' }).click()
+    const { list, detail } = await recordUnsolved(page)
     await expect(list).toBeVisible()
 
     const slow = await holdFirstReply(page, `**${ALARM_MSG}7`)
