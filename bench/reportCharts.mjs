@@ -44,6 +44,22 @@ async function chartFiles(dist) {
     for (const next of [...(item.imports ?? []), ...(item.dynamicImports ?? [])]) visit(next)
   }
   for (const start of starts) visit(start)
+  // A chunk that code outside the charts imports as well (a shared control, such as the failure
+  // sign a chart shows when its code does not arrive) is not chart code.
+  const own = new Set(starts.map((key) => manifest[key]?.file))
+  for (let changed = true; changed;) {
+    changed = false
+    for (const item of Object.values(manifest)) {
+      if (files.has(item.file)) continue
+      for (const next of item.imports ?? []) {
+        const file = manifest[next]?.file
+        if (file && files.has(file) && !own.has(file)) {
+          files.delete(file)
+          changed = true
+        }
+      }
+    }
+  }
   // The shared chunks (the framework, the kit) are not chart code even when the chart imports them.
   const entry = Object.values(manifest).find((item) => item.isEntry)
   const shared = new Set()
