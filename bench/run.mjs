@@ -619,54 +619,13 @@ async function main() {
 
     await measureMemory({ browser, appUrl: hooks.url, storage, log, emit })
 
-    await measureMachineList({
-      browser,
-      appUrl: hooks.url,
-      demoUrl,
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: 5,
-      log,
-      emit,
-    })
-
-    await measureDeviceMonitor({
-      browser,
-      appUrl: hooks.url,
-      demoUrl,
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: 5,
-      log,
-      emit,
-    })
-
-    await measureProcessChart({
-      browser,
-      appUrl: hooks.url,
-      demoUrl,
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: 5,
-      log,
-      emit,
-    })
-    await measureReportCharts({
-      browser,
-      appUrl: hooks.url,
-      appDist: HOOKS_DIST,
-      demoUrl,
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: 5,
-      log,
-      emit,
-    })
-    await measureDieCount({
-      browser,
-      appUrl: hooks.url,
-      demoUrl,
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: 5,
-      log,
-      emit,
-    })
+    // The screens measured at the phone's speed, five runs each, one after another.
+    const screen = { browser, appUrl: hooks.url, demoUrl, cpuSlowdown: CPU_SLOWDOWN, runs: 5, log, emit }
+    await measureMachineList(screen)
+    await measureDeviceMonitor(screen)
+    await measureProcessChart(screen)
+    await measureReportCharts({ ...screen, appDist: HOOKS_DIST })
+    await measureDieCount(screen)
     if (overBudget) throw new Error('over budget: see the OVER BUDGET lines above')
   } finally {
     if (browser) await browser.close().catch(() => {})
