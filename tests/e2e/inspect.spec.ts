@@ -688,10 +688,8 @@ test.describe('re-inspection and other openers', () => {
     expect(posted!.sampleList).toHaveLength(6)
   })
 
-  test('records that did not load: the failure with a retry, and the split still takes the latest one', async ({
-    page,
-    request,
-  }) => {
+  /** A re-inspected task whose records request fails once. */
+  async function openWithRecordsFailed(page: Page, request: APIRequestContext) {
     await start(page, request)
     await demo.stub(request, {
       method: 'GET',
@@ -699,7 +697,14 @@ test.describe('re-inspection and other openers', () => {
       body: { code: 500, msg: '服务繁忙' },
       times: 1,
     })
-    const top = await openDetail(page, request, 'VT20261203-005')
+    return openDetail(page, request, 'VT20261203-005')
+  }
+
+  test('records that did not load: the failure with a retry, and the split still takes the latest one', async ({
+    page,
+    request,
+  }) => {
+    const top = await openWithRecordsFailed(page, request)
     await expect(top.locator('.kx-load-failed')).toBeVisible()
     await expect(top.locator('.task-detail__record')).toHaveCount(0)
     await top.getByRole('button', { name: zh['重检'] }).click()
@@ -711,14 +716,7 @@ test.describe('re-inspection and other openers', () => {
   })
 
   test('records that did not load come with the retry', async ({ page, request }) => {
-    await start(page, request)
-    await demo.stub(request, {
-      method: 'GET',
-      path: '/prod-api/vexo-qms/verify/list',
-      body: { code: 500, msg: '服务繁忙' },
-      times: 1,
-    })
-    const top = await openDetail(page, request, 'VT20261203-005')
+    const top = await openWithRecordsFailed(page, request)
     await top.locator('.kx-load-failed').getByRole('button').click()
     await expect(top.locator('.task-detail__record')).toHaveCount(2)
     await expect(top.locator('.kx-load-failed')).toHaveCount(0)

@@ -461,10 +461,8 @@ test.describe('QC quantity submission', () => {
     expect(await demo.requests(request, SUBMIT)).toHaveLength(0)
   })
 
-  test('a late limit reply of an earlier shift is dropped, and a new date recomputes the times', async ({
-    page,
-    request,
-  }) => {
+  /** The QC screen of order 101, its next limit request answered 1.5 s late with `qty` for IT-1001. */
+  async function openQcWithSlowLimit(page: Page, request: APIRequestContext, qty: number) {
     await beginAt(page)
     const top = await openWithAnswers(page, QC, { detail: JSON.stringify(await orderOf(request, 101)) })
     await demo.stub(request, {
@@ -472,8 +470,16 @@ test.describe('QC quantity submission', () => {
       path: VERIFY_NUM,
       times: 1,
       delayMs: 1500,
-      body: { code: 200, data: [{ itemNo: 'IT-1001', qty: 999 }] },
+      body: { code: 200, data: [{ itemNo: 'IT-1001', qty }] },
     })
+    return top
+  }
+
+  test('a late limit reply of an earlier shift is dropped, and a new date recomputes the times', async ({
+    page,
+    request,
+  }) => {
+    const top = await openQcWithSlowLimit(page, request, 999)
     let replies = 0
     page.on('response', (response) => {
       if (response.url().includes('/submit/verify/num')) replies++
@@ -498,15 +504,7 @@ test.describe('QC quantity submission', () => {
     page,
     request,
   }) => {
-    await beginAt(page)
-    const top = await openWithAnswers(page, QC, { detail: JSON.stringify(await orderOf(request, 101)) })
-    await demo.stub(request, {
-      method: 'GET',
-      path: VERIFY_NUM,
-      times: 1,
-      delayMs: 1500,
-      body: { code: 200, data: [{ itemNo: 'IT-1001', qty: 10 }] },
-    })
+    const top = await openQcWithSlowLimit(page, request, 10)
     await pickShift(page, top, '白班')
     const submit = top.locator('.qc-submit__foot button')
     // the first moment a "提交" can be tapped, it posts the back end's limit, not the dispatch figure

@@ -35,6 +35,14 @@ async function openEntry(page: Page): Promise<Locator> {
   return top
 }
 
+/** The stock-in screen with location A-10 scanned. */
+async function openEntryAtA10(page: Page): Promise<Locator> {
+  const entry = await openEntry(page)
+  await pdaScan(page, 'A-10')
+  await expect(entry.locator('[data-field="location"]')).toContainText('原料仓 A-10')
+  return entry
+}
+
 /** Opens the batch list from the stock-in screen. */
 async function openBatches(entry: Locator, page: Page): Promise<Locator> {
   await entry.getByRole('button', { name: zh['添加'] }).click()
@@ -237,9 +245,7 @@ test.describe('box stock-in', () => {
     page,
     request,
   }) => {
-    const entry = await openEntry(page)
-    await pdaScan(page, 'A-10')
-    await expect(entry.locator('[data-field="location"]')).toContainText('原料仓 A-10')
+    const entry = await openEntryAtA10(page)
 
     let list = await openBatches(entry, page)
     await pdaScan(page, 'BOX-2001')
@@ -291,9 +297,7 @@ test.describe('box stock-in', () => {
     page,
     request,
   }) => {
-    const entry = await openEntry(page)
-    await pdaScan(page, 'A-10')
-    await expect(entry.locator('[data-field="location"]')).toContainText('原料仓 A-10')
+    const entry = await openEntryAtA10(page)
     const list = await openBatches(entry, page)
     const batches = [
       { billNo: 'RPT-X-1', boxNo: 'BOX-9', rptQty: 1 },

@@ -50,6 +50,15 @@ async function openLine(page: Page, itemNo: string): Promise<void> {
   await line(page, itemNo).click()
   await expect(topPage(page, SELECT)).toBeVisible()
 }
+
+/** The stock lookup of one line of a pick, opened from its selection screen. */
+async function openStockLookup(page: Page, request: APIRequestContext, line: string) {
+  await start(page, request)
+  await openPick(page, true)
+  await openLine(page, line)
+  await topPage(page, SELECT).getByRole('button', { name: zh['库位查询']! }).click()
+  return topPage(page, QUERY)
+}
 const cards = (page: Page) => topPage(page, SELECT).locator('.select-wh__card')
 const boxes = (page: Page) => topPage(page, BIND).locator('.binding__no')
 /** The record the top page was opened with, as its query carries it. */
@@ -202,12 +211,8 @@ test.describe('picking material', () => {
     page,
     request,
   }) => {
-    await start(page, request)
-    await openPick(page, true)
-    await openLine(page, 'RM-2005')
     // the lot comes from the stock lookup this time
-    await topPage(page, SELECT).getByRole('button', { name: zh['库位查询']! }).click()
-    const query = topPage(page, QUERY)
+    const query = await openStockLookup(page, request, 'RM-2005')
     await expect(query.locator('.query-material__row')).toHaveCount(1)
     await expect(query.locator('input[type="search"]')).toHaveValue('RM-2005')
     const asked = (await demo.requests(request, `${API}/itemstock`)).at(-1)!
@@ -630,11 +635,7 @@ test.describe('another material than the line’s', () => {
     page,
     request,
   }) => {
-    await start(page, request)
-    await openPick(page, true)
-    await openLine(page, 'RM-2002')
-    await topPage(page, SELECT).getByRole('button', { name: zh['库位查询']! }).click()
-    const query = topPage(page, QUERY)
+    const query = await openStockLookup(page, request, 'RM-2002')
     await query.locator('input[type="search"]').fill('RM-2001')
     await query.locator('.wms-search__action').click()
     await expect(query.locator('.query-material__row')).toHaveCount(1)
