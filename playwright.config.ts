@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -14,14 +15,38 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
 }
 
+/**
+ * One worker per spare core: each runs its own Chromium beside the shared app server, so two
+ * cores stay for those and for the demo back ends. E2E_WORKERS sets the count.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS)
+  if (Number.isInteger(asked) && asked > 0) return asked
+  return Math.max(1, Math.min(8, availableParallelism() - 2))
+}
+
+const WORKERS = workerCount()
 const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 4110)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
-export const demoServer = `http://127.0.0.1:${DEMO_PORT}`
+
+// Every worker talks to a demo back end of its own (its own port, so its own state), so that one
+// worker's reset, stubs and recorded requests never reach another's tests. The app is one build,
+// told by the tests' fixture which back end is its default server.
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+export const demoServer = `http://127.0.0.1:${DEMO_PORT + workerIndex}`
+
+const demoServers = Array.from({ length: WORKERS }, (_, index) => ({
+  command: 'node_modules/.bin/tsx server/main.ts',
+  env: { DEMO_PORT: String(DEMO_PORT + index) },
+  url: `http://127.0.0.1:${DEMO_PORT + index}/prod-api/system/language/dict`,
+  reuseExistingServer: false,
+  timeout: 30000,
+}))
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 30000,
   reporter: [['list']],
@@ -40,16 +65,10 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: [
-    {
-      command: 'node_modules/.bin/tsx server/main.ts',
-      env: { DEMO_PORT: String(DEMO_PORT) },
-      url: `${demoServer}/prod-api/system/language/dict`,
-      reuseExistingServer: false,
-      timeout: 30000,
-    },
+    ...demoServers,
     {
       command: `node_modules/.bin/vite build --outDir dist-test-${APP_PORT} && node_modules/.bin/vite preview --outDir dist-test-${APP_PORT} --port ${APP_PORT} --strictPort`,
-      env: { VITE_TEST_HOOKS: '1', VITE_DEFAULT_SERVER: demoServer },
+      env: { VITE_TEST_HOOKS: '1', VITE_DEFAULT_SERVER: `http://127.0.0.1:${DEMO_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120000,

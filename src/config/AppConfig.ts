@@ -5,7 +5,13 @@ const env = import.meta.env
 // The default server answers the tenant lookup, the remote texts and the update check,
 // and serves the article pages. Production builds point it (and the tenant template)
 // at https addresses through the build variables.
-const baseURl = (env.VITE_DEFAULT_SERVER || 'http://127.0.0.1:4010').replace(/\/+$/, '')
+// A build for the browser tests serves many demo back ends at once, one per test worker: the
+// page names its worker's before the app starts.
+const testServer =
+  env.VITE_TEST_HOOKS === '1'
+    ? (globalThis as { __testDefaultServer?: string }).__testDefaultServer
+    : undefined
+const baseURl = (testServer || env.VITE_DEFAULT_SERVER || 'http://127.0.0.1:4010').replace(/\/+$/, '')
 
 export const storeKeys = {
   token: 'VexoToken',

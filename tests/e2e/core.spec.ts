@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { pack, call, demo, navTo, signedIn, tenantServer, topPage } from './support'
 
 const LOGIN = 'pages/login/index'

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { beginAt, demo, navTo, pack, topPage } from './support'
 
 // The device monitor's screens when a load fails or a start is tapped twice: a failure with a

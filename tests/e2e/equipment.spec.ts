@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { beginAt, demo, holdFirstReply, navTo, toast, topPage } from './support'
 
 const DEVICES = 'pages/machine/device'

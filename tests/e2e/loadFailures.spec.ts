@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test'
+import type { Locator } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { beginAt, demo, navTo, pack, topPage } from './support'
 
 // Screens whose record did not load show the failure with a retry, never a blank page.

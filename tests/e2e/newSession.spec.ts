@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { demo, demoServer, login, pack, topPage } from './support'
 
 // After a 401 and a sign-in as another user or tenant, no tab page shows the previous session.

@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test as base, expect } from './fixtures'
 import { beginAt, demoServer, navTo, toast, topPage, type AppWindow } from './support'
 import { deadPort, makeCertificate, startTcpPrinter, startWsPrinter } from './printers'
 import { sampleCpclLabel, sampleLabel, sampleReceipt } from '../../src/components/gprint/samples'

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { demo, demoServer, login, navTo, pack, pullDown, tenantServer, topPage } from './support'
 
 const LOGIN = 'pages/login/index'

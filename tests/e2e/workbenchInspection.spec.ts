@@ -1,6 +1,7 @@
 // Patrol and point inspection when what they read did not arrive: the failure with a retry, and no
 // second record started or a check ended with nothing in it.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { backendSession, beginAt, demo, navTo, openDispatchDetail, toast, topPage } from './support'
 
 const PATROL = 'pages/workbench/patrolMachine'

@@ -1,6 +1,7 @@
 // The repairs screen when its repair results did not arrive: the failure with a retry, and no
 // repair recorded with an empty result.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { beginAt, demo, navTo, toast, topPage, type AppWindow } from './support'
 
 const PAGE = 'pages/workbench/repairs'
