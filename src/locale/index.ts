@@ -1,4 +1,6 @@
 import { Locale as VantLocale } from 'vant'
+// Vant starts with its Simplified Chinese texts built in: this pack is in the first chunk anyway.
+import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import AppConfig from '@/config/AppConfig'
 import base from '@/api/base'
 import { getSystemLang, getToken, setToken } from '@/utils/StorageUtils'
@@ -57,7 +59,7 @@ const members: [keyof RemoteDictionary, LocaleName][] = [
 type VantPack = { default: Record<string, unknown> }
 // Vant's own texts travel with the language, like the packs.
 const vantPacks: Record<LocaleName, [string, () => Promise<VantPack>]> = {
-  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN')],
+  'zh-Hans': ['zh-CN', () => Promise.resolve({ default: vantZhCN })],
   'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
   en: ['en-US', () => import('vant/es/locale/lang/en-US')],
   ru: ['ru-RU', () => import('vant/es/locale/lang/ru-RU')],
