@@ -47,7 +47,11 @@ describe('the translator', () => {
     global.setLocaleMessage('en', { home: 'Home', report: 'Report', setting: 'Settings' })
     global.mergeLocaleMessage('en', { home: 'Start', report: 'Reports' })
     global.mergeLocaleMessage('en', { report: 'Figures' })
-    expect(['home', 'report', 'setting'].map((key) => global.t(key))).toEqual(['Start', 'Figures', 'Settings'])
+    expect(['home', 'report', 'setting'].map((key) => global.t(key))).toEqual([
+      'Start',
+      'Figures',
+      'Settings',
+    ])
     global.setLocaleMessage('en', { home: 'Home' })
     expect(global.t('home')).toBe('Home')
     expect(global.t('report')).toBe('report')

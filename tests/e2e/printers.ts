@@ -23,8 +23,21 @@ export function makeCertificate(): { key: string; cert: string; spki: string } {
     execFileSync(
       'openssl',
       [
-        'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2',
-        '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
       ],
       { stdio: 'ignore' },
     )
@@ -73,7 +86,9 @@ export async function startWsPrinter(tls: { key: string; cert: string }) {
     connections.push(record)
     live.set(record, ws)
     ws.on('message', (data, isBinary) =>
-      record.frames.push(isBinary ? { type: 'binary', bytes: [...data] } : { type: 'text', text: data.toString() }),
+      record.frames.push(
+        isBinary ? { type: 'binary', bytes: [...data] } : { type: 'text', text: data.toString() },
+      ),
     )
     ws.on('close', () => {
       record.closed = true

@@ -33,7 +33,10 @@ export async function senBlData(
       try {
         await ble.write(deviceId, serviceId, characteristicId, chunk.buffer as ArrayBuffer)
       } catch (error) {
-        console.log('[print] write failed, the rest of the job is dropped:', (error as { errMsg?: string }).errMsg)
+        console.log(
+          '[print] write failed, the rest of the job is dropped:',
+          (error as { errMsg?: string }).errMsg,
+        )
         return false
       }
     }

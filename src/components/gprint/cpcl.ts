@@ -7,7 +7,15 @@ export interface CpclCommand {
   setCls(): void
   setQR(x: number, y: number, model: number, unit: number, content: string): void
   setMag(width: number, height: number): void
-  setBarCode(type: string, narrow: number, ratio: number, height: number, x: number, y: number, content: string): void
+  setBarCode(
+    type: string,
+    narrow: number,
+    ratio: number,
+    height: number,
+    x: number,
+    y: number,
+    content: string,
+  ): void
   setText1(font: number, size: number, x: number, y: number, text: string): void
   setPostfeed(length: number): void
   setPagePrint(): void

@@ -45,7 +45,9 @@ export const jpPrinter = {
       setQR: (x, y, level, width, mode, content) =>
         line(`QRCODE ${x},${y},${level},${width},${mode},0,${tsplString(content)}`),
       setBar: (x, y, codeType, height, readable, narrow, wide, content) =>
-        line(`BARCODE ${x},${y},${tsplString(codeType)},${height},${readable},0,${narrow},${wide},${tsplString(content)}`),
+        line(
+          `BARCODE ${x},${y},${tsplString(codeType)},${height},${readable},0,${narrow},${wide},${tsplString(content)}`,
+        ),
       setBitmap: (x, y, widthBytes, height, rows) => {
         data.push(...encodeText(`BITMAP ${x},${y},${widthBytes},${height},0,`))
         for (let i = 0; i < rows.length; i++) data.push(rows[i]! & 0xff)
