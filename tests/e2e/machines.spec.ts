@@ -162,8 +162,10 @@ test.describe('machine status list', () => {
     await list.locator('.kx-right-header__action').click()
     const search = topPage(page, SEARCH)
     await expect(search).toBeVisible()
-    const workshops = await demo.requests(request, WORKSHOPS)
-    expect(workshops[0]?.query).toEqual({ pageSize: '1', pageNum: '1000' })
+    // The screen shows before its load reaches the back end.
+    await expect
+      .poll(async () => (await demo.requests(request, WORKSHOPS))[0]?.query)
+      .toEqual({ pageSize: '1', pageNum: '1000' })
 
     await search.locator('.van-field', { hasText: '车间' }).click()
     await page.locator('.van-picker__confirm:visible').click()

@@ -266,7 +266,7 @@ test.describe('downtime report', () => {
     for (const text of await rows.allTextContents()) expect(text).toContain(`${zh['工作中心']}：WS02`)
     await rows.first().click()
     await expect(topPage(page, STOP_DETAIL)).toBeVisible()
-    expect((await queries(request, STOP_INFO)).at(-1)).toEqual({ machineNo: 'IM-02' })
+    await expect.poll(async () => (await queries(request, STOP_INFO)).at(-1)).toEqual({ machineNo: 'IM-02' })
   })
 
   test('draws the hours by reason as one "时长" series and lists them in hours', async ({
