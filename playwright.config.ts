@@ -47,6 +47,13 @@ export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
   workers: WORKERS,
+  // A test tagged @serial times a screen's own delay against the steps it takes (a screen that
+  // leaves a second after its answer): `npm run test:e2e` runs these alone, after the others,
+  // where a loaded machine cannot stretch those steps past the delay.
+  projects: [
+    { name: 'parallel', grepInvert: /@serial/ },
+    { name: 'serial', grep: /@serial/, workers: 1 },
+  ],
   retries: 0,
   timeout: 30000,
   reporter: [['list']],

@@ -15,3 +15,6 @@ export const test = base.extend({
 })
 
 export { expect }
+
+/** For a test that times a screen's own delay: it runs alone, after the others (see the config). */
+export const SERIAL = { tag: '@serial' }

@@ -437,8 +437,8 @@ test('a start tapped while the order is on its way waits for it, busy, and then 
   expect(await demo.requests(request, START)).toHaveLength(1)
 })
 
-test('the four steps in three languages', async ({ page }) => {
-  for (const locale of ['zh-Hans', 'en', 'ru']) {
+for (const locale of ['zh-Hans', 'en', 'ru']) {
+  test(`the four steps in ${locale}`, async ({ page }) => {
     const top = await openRepairs(page, MOULD, locale)
     await atStep(top, 1)
     await expect(rows(top).first()).toBeVisible()
@@ -459,9 +459,9 @@ test('the four steps in three languages', async ({ page }) => {
     await atStep(top, 4)
     await page.waitForTimeout(1600)
     await page.screenshot({ path: `/tmp/repairs-4-${locale}.png` })
-    // End the fault so that the next language starts from a report again.
+    // End the fault so that the next test on this back end starts from a report again.
     await top.locator('.repairs-bar__end').click()
     await confirmButton(page).click()
     await expect(topPage(page, PAGE)).toHaveCount(0, { timeout: 3000 })
-  }
-})
+  })
+}

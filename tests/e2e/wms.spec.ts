@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, SERIAL, test } from './fixtures'
 import { demo, login, navTo, openFromProbe, pack, pdaScan, probeAnswers, toast, topPage } from './support'
 
 const PROBE = 'pages/dev/probe'
@@ -792,47 +792,48 @@ test.describe('box binding', () => {
 
 // Screens to look at by eye: WMS_SHOTS=1 writes them to /tmp/wms-shots.
 test.describe('after "保存"', () => {
-  test('the box binding takes no scan, deletion or late box check while it leaves', async ({
-    page,
-    request,
-  }) => {
-    await start(page, request)
-    const row = { lotNo: 'L-0002', qty: 0, number: 30, data: [], select_boxNo: '' }
-    const bind = await openFromProbe(page, BIND, {
-      detail: JSON.stringify(row),
-      ispick: 'true',
-      itemNo: 'RM-2002',
-      mo: MO,
-      itemName: 'ABS 粒料',
-      specification: 'ABS 粒料 25kg/袋',
-    })
-    await pdaScan(page, 'BX-1001')
-    await expect(boxes(page)).toHaveText(['BX-1001'])
-    await typeQty(page, '5', '5')
-    // a box check still on its way when "保存" answers
-    await demo.stub(request, {
-      method: 'GET',
-      path: `${API}/checkbox`,
-      body: { code: 200, data: { status: true } },
-      delayMs: 500,
-      times: 1,
-    })
-    await pdaScan(page, 'BX-1002')
-    await bind.locator('.binding__save').click()
-    await expect(bind.locator('.binding__save')).toBeDisabled()
-    await expect(bind.locator('.binding__qty input')).toBeDisabled()
-    const checks = (await demo.requests(request, `${API}/checkbox`)).length
-    await pdaScan(page, 'BX-1003')
-    // the icon is marked disabled: a tap is sent to it all the same
-    await bind.locator('.binding__delete').first().dispatchEvent('click')
-    await page.waitForTimeout(600)
-    await expect(boxes(page)).toHaveText(['BX-1001'])
-    expect(await demo.requests(request, `${API}/checkbox`)).toHaveLength(checks)
-    await expect(topPage(page, PROBE)).toBeVisible()
-    expect(await probeAnswers(page)).toEqual([{ qty: '5', dataList: [{ boxNo: 'BX-1001', rptQty: '' }] }])
-  })
+  test(
+    'the box binding takes no scan, deletion or late box check while it leaves',
+    SERIAL,
+    async ({ page, request }) => {
+      await start(page, request)
+      const row = { lotNo: 'L-0002', qty: 0, number: 30, data: [], select_boxNo: '' }
+      const bind = await openFromProbe(page, BIND, {
+        detail: JSON.stringify(row),
+        ispick: 'true',
+        itemNo: 'RM-2002',
+        mo: MO,
+        itemName: 'ABS 粒料',
+        specification: 'ABS 粒料 25kg/袋',
+      })
+      await pdaScan(page, 'BX-1001')
+      await expect(boxes(page)).toHaveText(['BX-1001'])
+      await typeQty(page, '5', '5')
+      // a box check still on its way when "保存" answers
+      await demo.stub(request, {
+        method: 'GET',
+        path: `${API}/checkbox`,
+        body: { code: 200, data: { status: true } },
+        delayMs: 500,
+        times: 1,
+      })
+      await pdaScan(page, 'BX-1002')
+      await bind.locator('.binding__save').click()
+      await expect(bind.locator('.binding__save')).toBeDisabled()
+      await expect(bind.locator('.binding__qty input')).toBeDisabled()
+      const checks = (await demo.requests(request, `${API}/checkbox`)).length
+      await pdaScan(page, 'BX-1003')
+      // the icon is marked disabled: a tap is sent to it all the same
+      await bind.locator('.binding__delete').first().dispatchEvent('click')
+      await page.waitForTimeout(600)
+      await expect(boxes(page)).toHaveText(['BX-1001'])
+      expect(await demo.requests(request, `${API}/checkbox`)).toHaveLength(checks)
+      await expect(topPage(page, PROBE)).toBeVisible()
+      expect(await probeAnswers(page)).toEqual([{ qty: '5', dataList: [{ boxNo: 'BX-1001', rptQty: '' }] }])
+    },
+  )
 
-  test('the selection takes no scan or deletion while it leaves', async ({ page, request }) => {
+  test('the selection takes no scan or deletion while it leaves', SERIAL, async ({ page, request }) => {
     await start(page, request)
     const select = await openFromProbe(page, SELECT, {
       detail: JSON.stringify({ itemNo: 'RM-2002', itemName: 'ABS 粒料', mo: MO, orderNo: MO, data: [] }),
