@@ -255,6 +255,8 @@ test.describe('OEE', () => {
       '设备利用率 0%',
     ])
     await expect(detail.locator('.oee-gauge')).toHaveAttribute('data-title', '43.2%')
+    // The gauge's code loads after the screen shows its figure.
+    await expect.poll(() => chartOf(page, 'oeeGauge')).toBeTruthy()
     const gauge = await chartOf(page, 'oeeGauge')
     expect(gauge.series[0]).toMatchObject({
       type: 'gauge',
