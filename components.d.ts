@@ -117,6 +117,7 @@ declare module 'vue' {
     StatusRow: typeof import('./src/components/machine/statusRow.vue')['default']
     StatusTag: typeof import('./src/components/reportScreens/statusTag.vue')['default']
     TaskCard: typeof import('./src/components/inspect/taskCard.vue')['default']
+    TaskDialogs: typeof import('./src/components/process/taskDialogs.vue')['default']
     TaskList: typeof import('./src/components/inspect/taskList.vue')['default']
     TimedPeople: typeof import('./src/components/maintenance/timedPeople.vue')['default']
     TopFilterChoices: typeof import('./src/components/reportScreens/topFilterChoices.vue')['default']
