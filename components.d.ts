@@ -170,6 +170,7 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VanTimePicker: typeof import('vant/es')['TimePicker']
+    WizardSteps: typeof import('./src/components/process/wizardSteps.vue')['default']
     WmsSearch: typeof import('./src/components/wms/wmsSearch.vue')['default']
     WorkTimePicker: typeof import('./src/components/maintenance/workTimePicker.vue')['default']
   }
