@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { withId } from '@/api/path'
 import AppConfig from '@/config/AppConfig'
+import { emptyFilter } from '@/components/inspect/useInspect'
 import { attempt } from '@/composables/cardRecords'
 import { useLatest } from '@/composables/useLatest'
 import type { Reply } from '@/http/RequestSetup'
@@ -12,7 +13,7 @@ import { usePage } from '@/plugins/PagePlugin'
 import type { Query } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { DispatchOrder } from '@/types/dispatch'
-import type { VerifyTask } from '@/types/inspect'
+import type { TaskFilter, VerifyTask } from '@/types/inspect'
 import type { DictEntry, Session } from '@/types/session'
 import { isRecord, listOf } from '@/utils/values'
 
@@ -99,13 +100,8 @@ export function useTaskDetail() {
   }
 
   async function loadInspectRecords(dispatchNo = stage.value?.dispatchNo ?? ''): Promise<void> {
-    const body = {
-      dispatchNo,
-      productNo: null,
-      process: null,
-      processText: null,
-      result: null,
-      resultText: null,
+    const body: TaskFilter = {
+      ...emptyFilter(dispatchNo),
       createEndTime: null,
       createStartTime: null,
       params: { dispatchNoQt: 'like', productNoQt: 'like' },
