@@ -119,6 +119,7 @@ declare module 'vue' {
     StatusRow: typeof import('./src/components/machine/statusRow.vue')['default']
     StatusTag: typeof import('./src/components/reportScreens/statusTag.vue')['default']
     TaskCard: typeof import('./src/components/inspect/taskCard.vue')['default']
+    TaskDialogs: typeof import('./src/components/process/taskDialogs.vue')['default']
     TaskGroups: typeof import('./src/components/inspect/taskGroups.vue')['default']
     TaskList: typeof import('./src/components/inspect/taskList.vue')['default']
     TaskRecords: typeof import('./src/components/inspect/taskRecords.vue')['default']
@@ -173,6 +174,7 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VanTimePicker: typeof import('vant/es')['TimePicker']
+    WizardSteps: typeof import('./src/components/process/wizardSteps.vue')['default']
     WmsSearch: typeof import('./src/components/wms/wmsSearch.vue')['default']
     WorkTimePicker: typeof import('./src/components/maintenance/workTimePicker.vue')['default']
   }
