@@ -374,4 +374,24 @@ test.describe('stock-in records', () => {
     expect(last).not.toHaveProperty('orderNo')
     await expect(top.locator('[data-bill]')).toHaveCount(6)
   })
+
+  test('the filter’s time columns carry 年/月/日/时/分 in English too', async ({ page }) => {
+    await beginAt(page, { locale: 'en', tenant: 'dravonel' })
+    await navTo(page, `/${RECORDS_SEARCH}`)
+    const search = topPage(page, RECORDS_SEARCH)
+    await expect(search).toBeVisible()
+    await search.locator('input[name="createStartTime"]').click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText([
+      /^\d{4}年$/,
+      /^\d{2}月$/,
+      /^\d{2}日$/,
+      /^\d{2}时$/,
+      /^\d{2}分$/,
+    ])
+    await picker.locator('.van-picker__confirm').click()
+    await expect(search.locator('input[name="createStartTime"]')).toHaveValue(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/,
+    )
+  })
 })

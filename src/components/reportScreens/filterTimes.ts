@@ -1,5 +1,6 @@
-// The time fields of a report filter: each picker keeps its own value, from the time the screen
-// opened, and a confirmed value goes into the form as local "YYYY-MM-DD HH:mm:ss".
+// The time fields of a filter screen: each picker keeps its own value, and a confirmed value goes
+// into the form as local "YYYY-MM-DD HH:mm:ss". Until its first confirmation a picker opens on the
+// time the screen opened, or with `startsAt` "now" on the time the picker opens.
 import { reactive, ref, type Ref } from 'vue'
 import dayjs from 'dayjs'
 
@@ -7,13 +8,15 @@ export function useFilterTimes<Field extends string>(
   form: Record<Field, string | null>,
   /** Runs after each confirmed time, with the form already written. */
   confirmed?: (field: Field) => void,
+  startsAt: 'opened' | 'now' = 'opened',
 ) {
-  const opened = dayjs().format('YYYY-MM-DD HH:mm')
+  // no value makes the picker open on the current time
+  const first = startsAt === 'now' ? null : dayjs().format('YYYY-MM-DD HH:mm')
   const values = reactive({}) as Record<Field, string>
   const picking = ref(null) as Ref<Field | null>
 
   const open = (field: Field) => (picking.value = field)
-  const value = () => (picking.value ? (values[picking.value] ?? opened) : null)
+  const value = () => (picking.value ? (values[picking.value] ?? first) : null)
   function setShown(show: boolean): void {
     if (!show) picking.value = null
   }
