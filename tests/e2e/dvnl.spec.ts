@@ -342,6 +342,39 @@ test.describe('reporting by turnover box', () => {
     expect(body.details).toEqual([{ ...line, rptQty: 5 }])
   })
 
+  test('the date picker opens at the date last chosen, not where a cancelled sheet was turned', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request)
+    await stubReport(request, 1, 1)
+    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    await expect(form.locator('.dv-line')).toHaveCount(1)
+    const sheet = page.locator('.report-head__date')
+    const days = sheet.locator('.van-picker-column').nth(2)
+    const shownDay = days.locator('.van-picker-column__item--selected')
+    await form.locator('[data-row="date"]').click()
+    await expect(sheet).toBeVisible()
+    const today = (await shownDay.textContent())!
+    // a day beside the one shown: in view whatever the date
+    const dayBeside = () => shownDay.locator('xpath=(preceding-sibling::li[1] | following-sibling::li[1])[1]')
+    await dayBeside().click()
+    await expect(shownDay).not.toHaveText(today)
+    await sheet.locator('.van-picker__cancel').click()
+    await expect(sheet).toBeHidden()
+    await form.locator('[data-row="date"]').click()
+    await expect(sheet).toBeVisible()
+    await expect(shownDay).toHaveText(today)
+    // a confirmed day is where it opens next, and the date the lines are asked for
+    const picked = (await dayBeside().textContent())!
+    await dayBeside().click()
+    await sheet.locator('.van-picker__confirm').click()
+    await expect(sheet).toBeHidden()
+    await expect.poll(async () => (await demo.requests(request, LINES)).length).toBe(2)
+    await form.locator('[data-row="date"]').click()
+    await expect(shownDay).toHaveText(picked)
+  })
+
   test('with "verify" 0 a quantity above the good quantity is capped and not posted', async ({
     page,
     request,
