@@ -86,6 +86,13 @@ async function start(page: Page, request: APIRequestContext, locale = 'zh-Hans')
   }, locale)
 }
 
+/** The report of a stage whose quantities are typed ("verify" 1), opened by a probe screen. */
+async function openTypedReport(page: Page, request: APIRequestContext) {
+  await start(page, request)
+  await stubReport(request, 1, 1)
+  return openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+}
+
 async function cameraScan(page: Page, code: string): Promise<void> {
   await topPage(page, CODE).locator('.kx-right-header__action').click()
   await expect(page.locator('.kx-scan')).toBeVisible()
@@ -270,9 +277,7 @@ test.describe('reporting by turnover box', () => {
     page,
     request,
   }) => {
-    await start(page, request)
-    await stubReport(request, 1, 1)
-    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    const form = await openTypedReport(page, request)
     const qty = form.locator('.dv-line__qty input')
     await expect(form.locator('.dv-line')).toHaveCount(1)
     await expect(form.locator('[data-figure="good"]')).toHaveCount(0)
@@ -346,9 +351,7 @@ test.describe('reporting by turnover box', () => {
     page,
     request,
   }) => {
-    await start(page, request)
-    await stubReport(request, 1, 1)
-    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    const form = await openTypedReport(page, request)
     await expect(form.locator('.dv-line')).toHaveCount(1)
     const sheet = page.locator('.report-head__date')
     const days = sheet.locator('.van-picker-column').nth(2)
