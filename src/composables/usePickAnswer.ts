@@ -1,7 +1,7 @@
 import { triggerRef, type Ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { useScreenNav } from '@/plugins/PagePlugin'
-import type { PagedList } from './PagedListMixin'
+import { usePagedList, type PagedList, type PagedListOptions } from './PagedListMixin'
 
 export interface PickOptions<Row, Answer> {
   pager: PagedList<Row>
@@ -47,4 +47,27 @@ export function usePickAnswer<Row extends { checked?: boolean }, Answer = Row | 
   }
 
   return { answer, tapRow, confirmSelection }
+}
+
+/**
+ * A picker's paged list with its answer. In checkbox mode only the rows a load brings start
+ * unmarked: rows seen before keep their marks, so marks survive paging.
+ */
+export function usePickList<Row extends { checked?: boolean }, Answer = Row | Row[]>(
+  list: Omit<PagedListOptions, 'afterGetList'>,
+  pick: Omit<PickOptions<Row, Answer>, 'pager'>,
+) {
+  const seen = new WeakSet<Row>()
+  const pager = usePagedList<Row>({
+    ...list,
+    afterGetList() {
+      if (!pick.multi.value) return
+      for (const row of pager.list.value) {
+        if (seen.has(row)) continue
+        row.checked = false
+        seen.add(row)
+      }
+    },
+  })
+  return { pager, ...usePickAnswer<Row, Answer>({ ...pick, pager }) }
 }

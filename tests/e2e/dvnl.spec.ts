@@ -87,6 +87,13 @@ async function start(page: Page, request: APIRequestContext, locale = 'zh-Hans')
   }, locale)
 }
 
+/** The report of a stage whose quantities are typed ("verify" 1), opened by a probe screen. */
+async function openTypedReport(page: Page, request: APIRequestContext) {
+  await start(page, request)
+  await stubReport(request, 1, 1)
+  return openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+}
+
 async function cameraScan(page: Page, code: string): Promise<void> {
   await topPage(page, CODE).locator('.kx-right-header__action').click()
   await expect(page.locator('.kx-scan')).toBeVisible()
@@ -271,9 +278,7 @@ test.describe('reporting by turnover box', () => {
     page,
     request,
   }) => {
-    await start(page, request)
-    await stubReport(request, 1, 1)
-    const form = await openFromProbe(page, REPORT, { id: 9001, processCode: 'ZS01' })
+    const form = await openTypedReport(page, request)
     const qty = form.locator('.dv-line__qty input')
     await expect(form.locator('.dv-line')).toHaveCount(1)
     await expect(form.locator('[data-figure="good"]')).toHaveCount(0)
@@ -341,6 +346,37 @@ test.describe('reporting by turnover box', () => {
     const body = (await demo.requests(request, ADD))[0]!.body as Record<string, unknown>
     expect(body.bcCode).toBe('A')
     expect(body.details).toEqual([{ ...line, rptQty: 5 }])
+  })
+
+  test('the date picker opens at the date last chosen, not where a cancelled sheet was turned', async ({
+    page,
+    request,
+  }) => {
+    const form = await openTypedReport(page, request)
+    await expect(form.locator('.dv-line')).toHaveCount(1)
+    const sheet = page.locator('.report-head__date')
+    const days = sheet.locator('.van-picker-column').nth(2)
+    const shownDay = days.locator('.van-picker-column__item--selected')
+    await form.locator('[data-row="date"]').click()
+    await expect(sheet).toBeVisible()
+    const today = (await shownDay.textContent())!
+    // a day beside the one shown: in view whatever the date
+    const dayBeside = () => shownDay.locator('xpath=(preceding-sibling::li[1] | following-sibling::li[1])[1]')
+    await dayBeside().click()
+    await expect(shownDay).not.toHaveText(today)
+    await sheet.locator('.van-picker__cancel').click()
+    await expect(sheet).toBeHidden()
+    await form.locator('[data-row="date"]').click()
+    await expect(sheet).toBeVisible()
+    await expect(shownDay).toHaveText(today)
+    // a confirmed day is where it opens next, and the date the lines are asked for
+    const picked = (await dayBeside().textContent())!
+    await dayBeside().click()
+    await sheet.locator('.van-picker__confirm').click()
+    await expect(sheet).toBeHidden()
+    await expect.poll(async () => (await demo.requests(request, LINES)).length).toBe(2)
+    await form.locator('[data-row="date"]').click()
+    await expect(shownDay).toHaveText(picked)
   })
 
   test('with "verify" 0 a quantity above the good quantity is capped and not posted', async ({
