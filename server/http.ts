@@ -319,8 +319,34 @@ export function pageOf<T>(list: readonly T[], query: URLSearchParams): Page<T> {
   return { ok: true, rows: list.slice(start, start + pageSize), total: list.length }
 }
 
-/** The reply of a paged list: the page's rows in `data` with `total` beside them. */
-export function pageReply<T>(list: readonly T[], query: URLSearchParams): Reply {
+export interface PageReplyOptions<T> {
+  /** How each row of the page is shown; rows off the page are not shaped at all. */
+  view?: (row: T) => unknown
+  /** The reply's `msg`, for the services that answer a list with one of their own. */
+  msg?: string
+}
+
+/**
+ * The reply of a paged list: the page's rows in `data` with `total` beside them. The reply is
+ * written out as JSON at once, so it shares nothing with the state and needs no copy of the rows.
+ */
+export function pageReply<T>(
+  list: readonly T[],
+  query: URLSearchParams,
+  options: PageReplyOptions<T> = {},
+): Reply {
   const page = pageOf(list, query)
-  return page.ok ? ok(page.rows, { total: page.total }) : page.reply
+  if (!page.ok) return page.reply
+  const { view, msg } = options
+  return ok(
+    view ? page.rows.map((row) => view(row)) : page.rows,
+    msg === undefined ? { total: page.total } : { msg, total: page.total },
+  )
+}
+
+/** The named fields of a record, in the order named: the columns a list shows of it. */
+export function pickFields<T, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  const columns = {} as Pick<T, K>
+  for (const key of keys) columns[key] = record[key]
+  return columns
 }

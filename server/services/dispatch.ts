@@ -21,7 +21,7 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -119,9 +119,7 @@ function machineOrders(ctx: RequestContext): Reply {
     const sign = ascColumns ? 1 : -1
     rows.sort((a, b) => (a[column] < b[column] ? -sign : a[column] > b[column] ? sign : a.id - b.id))
   }
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 /**
@@ -516,9 +514,7 @@ function alarmLog(ctx: RequestContext): Reply {
   const list = dispatchData(ctx.state)
     .alarms.filter((a) => machineNo === '' || a.machineNo === machineNo)
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 /** Whether a box's material fits the order of the work order (and batch, or item when given). */

@@ -16,7 +16,7 @@ import {
   isText,
   jsonBody,
   ok,
-  pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -65,9 +65,7 @@ function list(ctx: RequestContext): Reply {
       (!machineNo || o.machineNo.includes(machineNo)) &&
       (!maintenanceNo || o.maintenanceNo.includes(maintenanceNo)),
   )
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows.map(rowView), { total: page.total })
+  return pageReply(rows, ctx.query, { view: rowView })
 }
 
 function byId(ctx: RequestContext, value: unknown): DemoMaintenanceOrder | undefined {
@@ -196,9 +194,7 @@ function standardList(ctx: RequestContext): Reply {
   const rows = standards
     .filter((s) => !name || s.standardsName.includes(name))
     .map(({ id, standardsName, position }) => ({ id, standardsName, position }))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 function standardDetail(ctx: RequestContext): Reply {

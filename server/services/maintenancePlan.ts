@@ -11,7 +11,7 @@ import {
   isText,
   jsonBody,
   ok,
-  pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -53,9 +53,7 @@ function list(ctx: RequestContext): Reply {
   const rows = planData(ctx.state)
     .plans.filter((p) => !machineNo || p.devices.some((d) => d.machineNo.includes(machineNo)))
     .map(rowView)
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 function byId(ctx: RequestContext): DemoMaintenancePlan | undefined {

@@ -8,6 +8,7 @@ import {
   ok,
   route,
   textParam,
+  pageReply,
   type Reply,
   type RequestContext,
   type Route,
@@ -15,7 +16,7 @@ import {
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 import { deviceData } from './device'
-import { contains, pagedReply, recordBody } from './equipment'
+import { contains, recordBody } from './equipment'
 
 const masterData = registerSeed('mouldMaterial', () => ({
   materials: seedMaterials(),
@@ -38,7 +39,7 @@ function materialList(ctx: RequestContext): Reply {
   if (!who.ok) return who.reply
   const itemNo = textParam(ctx.query, 'itemNo')
   if (itemNo === undefined) return fail('物料编号过长')
-  return pagedReply(
+  return pageReply(
     masterData(ctx.state).materials.filter((m) => contains(m.itemNo, itemNo)),
     ctx.query,
   )
@@ -241,7 +242,7 @@ function bindingsOfMould(ctx: RequestContext): Reply {
   if (!who.ok) return who.reply
   const mouldNo = textParam(ctx.query, 'mouldNo')
   if (!mouldNo) return fail('模具编号不能为空')
-  return pagedReply(
+  return pageReply(
     masterData(ctx.state).bindings.filter((b) => b.mouldNo === mouldNo),
     ctx.query,
   )

@@ -132,7 +132,7 @@ function stageBill(ctx: RequestContext): Reply {
   const prior = textParam(ctx.query, 'dispatchPrior')
   if (!dispatchNo || processCode === undefined || prior === undefined) return fail('派工单号不能为空')
   const long = processData(ctx.state).bom[dispatchNo]
-  if (long) return pageReply(structuredClone(long), ctx.query)
+  if (long) return pageReply(long, ctx.query)
   const order = dispatchData(ctx.state).orders.find((o) =>
     o.stagesList.some(
       (s) =>

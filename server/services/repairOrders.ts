@@ -21,7 +21,7 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -203,9 +203,7 @@ function list(ctx: RequestContext): Reply {
         filters.every(([name, value]) => !value || String(o[name]).includes(value)),
     )
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
-  const page = pageOf(rows, q)
-  if (!page.ok) return page.reply
-  return ok(page.rows.map(rowView), { total: page.total })
+  return pageReply(rows, q, { view: rowView })
 }
 
 function find(

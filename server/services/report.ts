@@ -4,10 +4,9 @@ import {
   fail,
   invalidBody,
   isRecord,
-  json,
   jsonBody,
   ok,
-  pageOf,
+  pageReply,
   route,
   type Reply,
   type RequestContext,
@@ -348,9 +347,7 @@ function reportableOrders(ctx: RequestContext): Reply {
         })),
     )
     .sort((a, b) => a.machineNo.localeCompare(b.machineNo) || a.dispatchNo.localeCompare(b.dispatchNo))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return json({ code: 200, msg: '查询成功', data: page.rows, total: page.total })
+  return pageReply(rows, ctx.query, { msg: '查询成功' })
 }
 
 /** The employees of a station; the machine class and machine narrow nothing here. */

@@ -7,7 +7,17 @@ import {
   type DefectRow,
   type DowntimeRow,
 } from '../fixtures/reportDefects'
-import { fail, isText, ok, pageReply, route, type Reply, type RequestContext, type Route } from '../http'
+import {
+  fail,
+  isText,
+  ok,
+  pageReply,
+  pickFields,
+  route,
+  type Reply,
+  type RequestContext,
+  type Route,
+} from '../http'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -40,6 +50,16 @@ const within = (time: string, given: Record<string, string>) =>
   (given.startDate === undefined || time >= given.startDate) &&
   (given.endDate === undefined || time <= given.endDate)
 
+// What a row of the defect list shows; the analysis comes with the detail.
+const DEFECT_COLUMNS = [
+  'dispatchNo',
+  'dispatchPrior',
+  'itemNo',
+  'itemName',
+  'produceCount',
+  'badCount',
+  'badRate',
+] as const
 const DEFECT_TEXTS = ['orderNo', 'machineNo', 'mouldNo', 'itemNo', 'dispatchNo', 'wsCode'] as const
 
 function checkTypes(): { code: string | number; name: string }[] {
@@ -64,18 +84,7 @@ function defectList(ctx: RequestContext): Reply {
       (given.checkType === undefined || row.checkType === given.checkType) &&
       within(row.time, given),
   )
-  return pageReply(
-    rows.map(({ dispatchNo, dispatchPrior, itemNo, itemName, produceCount, badCount, badRate }) => ({
-      dispatchNo,
-      dispatchPrior,
-      itemNo,
-      itemName,
-      produceCount,
-      badCount,
-      badRate,
-    })),
-    ctx.query,
-  )
+  return pageReply(rows, ctx.query, { view: (row) => pickFields(row, DEFECT_COLUMNS) })
 }
 
 function defectDetail(ctx: RequestContext): Reply {
@@ -105,10 +114,7 @@ function downtimeList(ctx: RequestContext): Reply {
       (given.wsCode === undefined || row.stationCode.includes(given.wsCode)) &&
       within(row.time, given),
   )
-  return pageReply(
-    rows.map(({ time: _time, ...row }) => row),
-    ctx.query,
-  )
+  return pageReply(rows, ctx.query, { view: ({ time: _time, ...row }) => row })
 }
 
 function downtimeDetail(ctx: RequestContext): Reply {

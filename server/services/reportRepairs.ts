@@ -51,7 +51,7 @@ function periodList(pick: 'repairs' | 'maintenance') {
     const keep = deviceFilter(ctx)
     if (typeof keep !== 'function') return keep
     const rows = (reports(ctx.state)[pick][period] as Parameters<typeof keep>[0][]).filter(keep)
-    return pageReply(structuredClone(rows), ctx.query)
+    return pageReply(rows, ctx.query)
   }
 }
 

@@ -6,7 +6,17 @@ import {
   useRates,
   type DailyRow,
 } from '../fixtures/reports'
-import { fail, isText, ok, pageReply, route, type Reply, type RequestContext, type Route } from '../http'
+import {
+  fail,
+  isText,
+  ok,
+  pageReply,
+  pickFields,
+  route,
+  type Reply,
+  type RequestContext,
+  type Route,
+} from '../http'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -41,6 +51,15 @@ function utilization(ctx: RequestContext): Reply {
   return ok({ ...useRates })
 }
 
+const DAILY_COLUMNS = [
+  'dispatchId',
+  'machineNo',
+  'wsCode',
+  'wsName',
+  'mo',
+  'dispatchNo',
+  'dispatchPrior',
+] as const
 const DAILY_FILTERS = ['mo', 'machineNo', 'dispatchNo', 'wsCode', 'bcCode', 'itemNo', 'itemName'] as const
 
 function dailyList(ctx: RequestContext): Reply {
@@ -56,18 +75,7 @@ function dailyList(ctx: RequestContext): Reply {
       (start === undefined || row.date >= start) &&
       (end === undefined || row.date <= end),
   )
-  return pageReply(
-    rows.map(({ dispatchId, machineNo, wsCode, wsName, mo, dispatchNo, dispatchPrior }) => ({
-      dispatchId,
-      machineNo,
-      wsCode,
-      wsName,
-      mo,
-      dispatchNo,
-      dispatchPrior,
-    })),
-    ctx.query,
-  )
+  return pageReply(rows, ctx.query, { view: (row) => pickFields(row, DAILY_COLUMNS) })
 }
 
 function dailyDetail(ctx: RequestContext): Reply {
@@ -95,7 +103,7 @@ function workInList(ctx: RequestContext): Reply {
         contains(row.item_name, given.itemName) &&
         contains(row.item_no, given.itemNo),
     )
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 function workInDetail(ctx: RequestContext): Reply {
@@ -114,7 +122,7 @@ function workOrderList(ctx: RequestContext): Reply {
   const given = filters(ctx, ['mo'])
   if (isReply(given)) return given
   const rows = reportsData(ctx.state).workOrders.filter((row) => contains(row.mo, given.mo))
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 export const routes: Route[] = [

@@ -8,7 +8,7 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -49,9 +49,7 @@ function technologyNodes(ctx: RequestContext): Reply {
       (nodeType === undefined || n.nodeType === Number(nodeType)) &&
       (visible === undefined || n.visible === visible),
   )
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 /** The query's own text of one value, so that "," inside an encoded node number is not a separator. */

@@ -20,7 +20,7 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -64,9 +64,7 @@ function projectList(ctx: RequestContext): Reply {
       (p) => (!name || p.projectName.includes(name)) && (type === undefined || p.deviceType === type),
     )
     .map(projectRow)
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 function projectById(ctx: RequestContext, value: unknown): DemoProject | undefined {
@@ -183,9 +181,7 @@ function planList(ctx: RequestContext): Reply {
       empName,
       inspectTime,
     }))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 function planById(ctx: RequestContext, value: unknown): DemoSpotPlan | undefined {

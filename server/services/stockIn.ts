@@ -78,13 +78,12 @@ function auditList(ctx: RequestContext): Reply {
       (given.startTime === undefined || bill.completeDate >= given.startTime) &&
       (given.endTime === undefined || bill.completeDate <= given.endTime),
   )
-  return pageReply(
-    rows.map(({ tenantCode: _t, details, employees: _e, ...bill }) => ({
-      ...structuredClone(bill),
+  return pageReply(rows, ctx.query, {
+    view: ({ tenantCode: _t, details, employees: _e, ...bill }) => ({
+      ...bill,
       detail: { records: details.map((line) => ({ itemName: line.itemName, rptQtyTotal: line.rptQty })) },
-    })),
-    ctx.query,
-  )
+    }),
+  })
 }
 
 /** Audits the bills named, all or none: an unknown or already audited bill refuses the lot. */
@@ -190,7 +189,7 @@ function stockInRecords(ctx: RequestContext): Reply {
       (given.createStartTime === undefined || row.createTime >= given.createStartTime) &&
       (given.createEndTime === undefined || row.createTime <= given.createEndTime),
   )
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 export const routes: Route[] = [

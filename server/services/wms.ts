@@ -8,6 +8,7 @@ import {
   localTime,
   ok,
   pageOf,
+  pageReply,
   route,
   textParam,
   type Reply,
@@ -39,12 +40,6 @@ const fromUnits = (n: number) => n / 10000
 
 const MAX_LINES = 200
 
-function paged<T>(ctx: RequestContext, rows: readonly T[]): Reply {
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
-}
-
 function bom(ctx: RequestContext): Reply {
   const at = scope(ctx)
   if (!at.ok) return at.reply
@@ -65,7 +60,7 @@ function itemStock(ctx: RequestContext): Reply {
     (row) =>
       row.qty > 0 && (!itemCode || row.itemCode.includes(itemCode)) && (!locCode || row.locCode === locCode),
   )
-  return paged(ctx, structuredClone(rows))
+  return pageReply(rows, ctx.query)
 }
 
 function records(ctx: RequestContext): Reply {
@@ -85,7 +80,7 @@ function records(ctx: RequestContext): Reply {
       (!itemName || row.itemName.includes(itemName)),
   )
   const newest = [...rows].reverse().map(({ type: _type, bomEntryId: _entry, ...row }) => row)
-  return paged(ctx, structuredClone(newest))
+  return pageReply(newest, ctx.query)
 }
 
 interface PostedLine {
@@ -242,7 +237,7 @@ function dispatchOrders(ctx: RequestContext): Reply {
     (row) =>
       (!dispatchNo || row.dispatchNo.includes(dispatchNo)) && (!orderNo || row.orderNo.includes(orderNo)),
   )
-  return paged(ctx, structuredClone(rows))
+  return pageReply(rows, ctx.query)
 }
 
 function locations(ctx: RequestContext): Reply {

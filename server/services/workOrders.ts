@@ -61,7 +61,7 @@ function monitorList(ctx: RequestContext): Reply {
       (!from || w.startDate >= from) &&
       (!to || w.startDate <= to),
   )
-  return pageReply(structuredClone(rows), q)
+  return pageReply(rows, q)
 }
 
 /** The dispatch orders of a work order with their stages. */
