@@ -29,6 +29,7 @@ import {
   type Route,
 } from '../http'
 import { signedIn } from './auth'
+import { findById } from './lookup'
 
 const MAX_REMARK = 200
 const MAX_BOXES = 200
@@ -269,10 +270,7 @@ function applyStart(
     case 'RGP_AdjustDispatchOrder': {
       const ids = params.sortIds
       if (!Array.isArray(ids) || ids.length === 0 || ids.length > 1000) return bad('sortIds 参数错误')
-      const list = ids.map((value) => {
-        const id = idOf(value)
-        return id === undefined ? undefined : orders.find((o) => o.id === id)
-      })
+      const list = ids.map((value) => findById(orders, value))
       if (new Set(ids.map(String)).size !== ids.length) return bad('sortIds 不能重复')
       for (const o of list) {
         if (!o || machineStage(o).machineNo !== stage.machineNo || machineStage(o).dispatchStatus !== 0)

@@ -24,6 +24,7 @@ import {
   type Route,
 } from '../http'
 import { signedIn } from './auth'
+import { detailById, findById } from './lookup'
 import { freeText, isTime, timeOf, timesRefusal, NOT_NOW } from './tpmValues'
 
 const flag = (value: unknown): 0 | 1 | undefined => (value === 0 || value === 1 ? value : undefined)
@@ -68,17 +69,8 @@ function list(ctx: RequestContext): Reply {
   return pageReply(rows, ctx.query, { view: rowView })
 }
 
-function byId(ctx: RequestContext, value: unknown): DemoMaintenanceOrder | undefined {
-  const id = idOf(value)
-  return id === undefined ? undefined : maintenanceData(ctx.state).orders.find((o) => o.id === id)
-}
-
-function detail(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const order = byId(ctx, ctx.params.id)
-  return order ? ok(detailView(order)) : fail('保养单不存在')
-}
+const orders = (ctx: RequestContext) => maintenanceData(ctx.state).orders
+const byId = (ctx: RequestContext, value: unknown) => findById(orders(ctx), value)
 
 function start(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
@@ -197,21 +189,17 @@ function standardList(ctx: RequestContext): Reply {
   return pageReply(rows, ctx.query)
 }
 
-function standardDetail(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const id = idOf(ctx.params.id)
-  const found = standards.find((s) => s.id === id)
-  return found ? ok(structuredClone(found)) : fail('保养标准不存在')
-}
-
 const TPM = '/prod-api/vexo-tpm/maintenance'
 
 export const routes: Route[] = [
   route('GET', `${TPM}/order/list`, list),
-  route('GET', `${TPM}/order/:id`, detail),
+  route('GET', `${TPM}/order/:id`, detailById(orders, '保养单不存在', detailView)),
   route('PUT', `${TPM}/order/:id/1`, start),
   route('PUT', `${TPM}/order`, check),
   route('GET', `${TPM}/standards/list`, standardList),
-  route('GET', `${TPM}/standards/:id`, standardDetail),
+  route(
+    'GET',
+    `${TPM}/standards/:id`,
+    detailById(() => standards, '保养标准不存在'),
+  ),
 ]
