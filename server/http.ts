@@ -254,6 +254,10 @@ export const localTime = (t: Date = new Date()): string =>
   `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ` +
   `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`
 
+/** A time in the services' format (as localTime writes it), and a day alone, "YYYY-MM-DD". */
+export const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+export const DATE = /^\d{4}-\d{2}-\d{2}$/
+
 // ---------------------------------------------------------------------------------------------
 // Languages
 

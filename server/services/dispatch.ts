@@ -24,6 +24,7 @@ import {
   pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
@@ -33,7 +34,6 @@ import { findById } from './lookup'
 
 const MAX_REMARK = 200
 const MAX_BOXES = 200
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const STATUSES: readonly number[] = [-1, 0, 1, 2, 3, 4]
 const SORTABLE = new Set(['sort', 'planStartTime', 'id'])
 

@@ -24,6 +24,7 @@ import {
   pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
@@ -33,7 +34,6 @@ import { signedIn } from './auth'
 
 const SCADA = '/prod-api/vexo-scada'
 const PMS = '/prod-api/vexo-pms'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const MS = /^\d{1,15}$/
 const STATUSES = new Set(['0', '4', '9', '10', '30'])
 

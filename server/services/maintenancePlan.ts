@@ -4,6 +4,7 @@ import { seedMachines, seedMoulds } from '../fixtures/devices'
 import { standards } from '../fixtures/maintenance'
 import { planData, type DemoMaintenancePlan, type DemoPlanDevice } from '../fixtures/maintenancePlan'
 import {
+  DATE,
   fail,
   idOf,
   invalidBody,
@@ -22,7 +23,6 @@ import { signedIn } from './auth'
 import { deleteById, detailById } from './lookup'
 import { freeText } from './tpmValues'
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const isDate = (value: unknown): value is string =>
   typeof value === 'string' && DATE.test(value) && !Number.isNaN(Date.parse(value))
 const MAX_PLAN_REMARK = 100

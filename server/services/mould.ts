@@ -1,14 +1,15 @@
 import type { MouldRecord } from '../fixtures/devices'
 import { seedBindings, seedExtRecords, seedMaterials, type ExtRecord } from '../fixtures/equipment'
 import {
+  DATE,
   MAX_TEXT,
   fail,
   invalidBody,
   isRecord,
   ok,
+  pageReply,
   route,
   textParam,
-  pageReply,
   type Reply,
   type RequestContext,
   type Route,
@@ -112,7 +113,6 @@ const WHOLE_FIELDS = [
   'highMinInjectionCycle',
   'highMaxInjectionCycle',
 ]
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 function checkMouldNo(ctx: RequestContext): Reply {
   const who = signedIn(ctx)

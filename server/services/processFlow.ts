@@ -11,6 +11,7 @@ import {
   type DemoMoveRecord,
 } from '../fixtures/processFlow'
 import {
+  DATE,
   fail,
   invalidBody,
   isRecord,
@@ -22,6 +23,7 @@ import {
   pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
@@ -32,9 +34,7 @@ import { inspectData } from './inspect'
 const PMS = '/prod-api/vexo-pms'
 const QMS = '/prod-api/vexo-qms'
 const BASE = '/prod-api/vexo-base'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 /** A quantity above 0 given as a number or as its decimal text. */
 const positive = (value: unknown): boolean => {

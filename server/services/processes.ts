@@ -12,6 +12,7 @@ import {
   pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
@@ -19,7 +20,6 @@ import {
 import { signedIn } from './auth'
 
 const PMS = '/prod-api/vexo-pms'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const STATUSES = new Set(['-1', '0', '1', '2', '3', '4'])
 
 // Text filters of the stage list, each matched as a part of the stage's value.

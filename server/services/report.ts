@@ -1,6 +1,7 @@
 import { dispatchData, findStage, type DemoOrder, type DemoStage } from '../fixtures/dispatch'
 import { SWITCH_CODES, seedSwitches, shifts, stationStaff, type FunctionSwitchCode } from '../fixtures/report'
 import {
+  DATE,
   fail,
   invalidBody,
   isRecord,
@@ -77,7 +78,6 @@ const PMS = '/prod-api/vexo-pms'
 const MAX_TEXT = 64
 const MAX_LINES = 200
 const MAX_EMPLOYEES = 500
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 // Box labels are printed codes: visible characters, no controls, no spaces.
 const BOX_NO = /^[\x21-\x7e]{1,64}$/

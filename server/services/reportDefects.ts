@@ -14,6 +14,7 @@ import {
   pageReply,
   pickFields,
   route,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
@@ -27,7 +28,6 @@ const data = registerSeed('reportDefects', () => ({
 }))
 
 const REPORT = '/prod-api/vexo-base/mobile/report'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** The filters a list takes: short texts, times in the services' format, known check types. */
 function filtersOf(

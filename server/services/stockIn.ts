@@ -2,6 +2,7 @@ import { seedAuditBills } from '../fixtures/auditBills'
 import type { StoredBill } from '../fixtures/reportRecords'
 import { seedBatches, seedStockRecords, type StockInRecord } from '../fixtures/stockIn'
 import {
+  DATE,
   fail,
   invalidBody,
   isRecord,
@@ -11,6 +12,7 @@ import {
   ok,
   pageReply,
   route,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
@@ -31,7 +33,6 @@ const stockData = registerSeed('stockIn', () => ({
 }))
 
 const MAX_AUDIT = 500
-const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 type AuditBill = StoredBill & { wsCode?: string }
 
@@ -65,7 +66,7 @@ function auditList(ctx: RequestContext): Reply {
     given[name] = value
   }
   for (const name of ['startTime', 'endTime'] as const) {
-    if (given[name] !== undefined && !DAY.test(given[name]!)) return fail('日期格式错误')
+    if (given[name] !== undefined && !DATE.test(given[name]!)) return fail('日期格式错误')
   }
   const rows = tenantBills(ctx.state, who.tenant.code).filter(
     (bill) =>
@@ -168,7 +169,6 @@ function stockIn(ctx: RequestContext): Reply {
 }
 
 const RECORD_FILTERS = ['orderNo', 'itemName', 'itemNo', 'model'] as const
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 function stockInRecords(ctx: RequestContext): Reply {
   const who = signedIn(ctx)

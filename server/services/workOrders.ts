@@ -19,6 +19,7 @@ import {
   pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
@@ -28,7 +29,6 @@ import { signedIn } from './auth'
 
 const PMS = '/prod-api/vexo-pms'
 const BASE = '/prod-api/vexo-base'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const WO_STATUSES = new Set(['0', '1', '2', '3', '4'])
 const MAX_REMARK = 500
 
