@@ -238,6 +238,29 @@ export function textParam(query: URLSearchParams, name: string): string | undefi
 export const isText = (value: unknown, max = MAX_TEXT): value is string =>
   typeof value === 'string' && value.trim() !== '' && value.length <= max
 
+export type TextFilters<K extends string> =
+  { ok: true; given: Partial<Record<K, string>> } | { ok: false; reply: Reply }
+
+/**
+ * The text filters of a list call that are given, by name, checked in the order named: each must be
+ * a short text (`<name> 参数错误`), and `refusal` may refuse one more by its value.
+ */
+export function textFilters<K extends string>(
+  query: URLSearchParams,
+  names: readonly K[],
+  refusal?: (name: K, value: string) => string | undefined,
+): TextFilters<K> {
+  const given: Partial<Record<K, string>> = {}
+  for (const name of names) {
+    const value = query.get(name)
+    if (value === null || value === '') continue
+    const refused = isText(value) ? refusal?.(name, value) : `${name} 参数错误`
+    if (refused !== undefined) return { ok: false, reply: fail(refused) }
+    given[name] = value
+  }
+  return { ok: true, given }
+}
+
 const ID = /^[1-9]\d{0,9}$/
 
 /** A positive whole number given as a number or as its digits. */

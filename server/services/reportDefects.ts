@@ -14,10 +14,12 @@ import {
   pageReply,
   pickFields,
   route,
+  textFilters,
   TIME,
   type Reply,
   type RequestContext,
   type Route,
+  type TextFilters,
 } from '../http'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
@@ -30,23 +32,13 @@ const data = registerSeed('reportDefects', () => ({
 const REPORT = '/prod-api/vexo-base/mobile/report'
 
 /** The filters a list takes: short texts, times in the services' format, known check types. */
-function filtersOf(
-  ctx: RequestContext,
-  texts: readonly string[],
-): { ok: true; given: Record<string, string> } | { ok: false; reply: Reply } {
-  const given: Record<string, string> = {}
-  for (const name of [...texts, 'startDate', 'endDate']) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return { ok: false, reply: fail(`${name} 参数错误`) }
-    if ((name === 'startDate' || name === 'endDate') && !TIME.test(value))
-      return { ok: false, reply: fail(`${name} 时间格式错误`) }
-    given[name] = value
-  }
-  return { ok: true, given }
+function filtersOf(ctx: RequestContext, texts: readonly string[]): TextFilters<string> {
+  return textFilters(ctx.query, [...texts, 'startDate', 'endDate'], (name, value) =>
+    (name === 'startDate' || name === 'endDate') && !TIME.test(value) ? `${name} 时间格式错误` : undefined,
+  )
 }
 
-const within = (time: string, given: Record<string, string>) =>
+const within = (time: string, given: Partial<Record<string, string>>) =>
   (given.startDate === undefined || time >= given.startDate) &&
   (given.endDate === undefined || time <= given.endDate)
 

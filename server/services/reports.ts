@@ -13,6 +13,7 @@ import {
   pageReply,
   pickFields,
   route,
+  textFilters,
   type Reply,
   type RequestContext,
   type Route,
@@ -27,21 +28,6 @@ const reportsData = registerSeed('reports', () => ({
 }))
 
 const PMS = '/prod-api/vexo-pms'
-
-/** Text filters of a list: each given value must be plain text of a sane length. */
-function filters(ctx: RequestContext, names: readonly string[]): Record<string, string> | Reply {
-  const out: Record<string, string> = {}
-  for (const name of names) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return fail(`${name} 参数错误`)
-    out[name] = value
-  }
-  return out
-}
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'body' in value
 
 const contains = (value: string, part: string | undefined) => part === undefined || value.includes(part)
 
@@ -65,8 +51,9 @@ const DAILY_FILTERS = ['mo', 'machineNo', 'dispatchNo', 'wsCode', 'bcCode', 'ite
 function dailyList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const given = filters(ctx, [...DAILY_FILTERS, 'bcName', 'startDate', 'endDate'])
-  if (isReply(given)) return given
+  const filters = textFilters(ctx.query, [...DAILY_FILTERS, 'bcName', 'startDate', 'endDate'])
+  if (!filters.ok) return filters.reply
+  const { given } = filters
   const start = given.startDate?.slice(0, 10)
   const end = given.endDate?.slice(0, 10)
   const rows = reportsData(ctx.state).daily.filter(
@@ -93,8 +80,9 @@ function dailyDetail(ctx: RequestContext): Reply {
 function workInList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const given = filters(ctx, ['dispatchNo', 'itemName', 'itemNo'])
-  if (isReply(given)) return given
+  const filters = textFilters(ctx.query, ['dispatchNo', 'itemName', 'itemNo'])
+  if (!filters.ok) return filters.reply
+  const { given } = filters
   const rows = reportsData(ctx.state)
     .inProduction.map(({ row }) => row)
     .filter(
@@ -119,8 +107,9 @@ function workInDetail(ctx: RequestContext): Reply {
 function workOrderList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const given = filters(ctx, ['mo'])
-  if (isReply(given)) return given
+  const filters = textFilters(ctx.query, ['mo'])
+  if (!filters.ok) return filters.reply
+  const { given } = filters
   const rows = reportsData(ctx.state).workOrders.filter((row) => contains(row.mo, given.mo))
   return pageReply(rows, ctx.query)
 }

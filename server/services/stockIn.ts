@@ -12,6 +12,7 @@ import {
   ok,
   pageReply,
   route,
+  textFilters,
   TIME,
   type Reply,
   type RequestContext,
@@ -58,13 +59,9 @@ function auditList(ctx: RequestContext): Reply {
   if (!who.ok) return who.reply
   const state = ctx.query.get('auditState') ?? ''
   if (state !== '0' && state !== '1') return fail('审核状态参数错误')
-  const given: Partial<Record<(typeof FILTERS)[number], string>> = {}
-  for (const name of FILTERS) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return fail(`${name} 参数错误`)
-    given[name] = value
-  }
+  const filters = textFilters(ctx.query, FILTERS)
+  if (!filters.ok) return filters.reply
+  const { given } = filters
   for (const name of ['startTime', 'endTime'] as const) {
     if (given[name] !== undefined && !DATE.test(given[name]!)) return fail('日期格式错误')
   }
@@ -173,14 +170,10 @@ const RECORD_FILTERS = ['orderNo', 'itemName', 'itemNo', 'model'] as const
 function stockInRecords(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const given: Record<string, string> = {}
-  for (const name of [...RECORD_FILTERS, 'createStartTime', 'createEndTime']) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return fail(`${name} 参数错误`)
-    given[name] = value
-  }
-  for (const name of ['createStartTime', 'createEndTime']) {
+  const filters = textFilters(ctx.query, [...RECORD_FILTERS, 'createStartTime', 'createEndTime'] as const)
+  if (!filters.ok) return filters.reply
+  const { given } = filters
+  for (const name of ['createStartTime', 'createEndTime'] as const) {
     if (given[name] !== undefined && !TIME.test(given[name]!)) return fail('时间格式错误')
   }
   const rows = stockData(ctx.state).records.filter(
