@@ -5,12 +5,12 @@ import {
   isRecord,
   jsonBody,
   ok,
-  pageReply,
   route,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { passwordMatches, setPassword, signedIn } from './auth'
 

@@ -1,5 +1,6 @@
 import { seedMachines, seedMoulds } from '../fixtures/devices'
-import { fail, pageReply, route, textParam, type Reply, type RequestContext, type Route } from '../http'
+import { fail, route, textParam, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

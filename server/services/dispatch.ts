@@ -21,7 +21,6 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageReply,
   route,
   textParam,
   TIME,
@@ -29,6 +28,7 @@ import {
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
 import { findById } from './lookup'
 

@@ -13,13 +13,13 @@ import {
   isRecord,
   jsonBody,
   ok,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 import { deviceData } from './device'

@@ -1,5 +1,6 @@
 import { functionButtons } from '../fixtures/functionButtons'
-import { languageOf, pageReply, route, type Reply, type RequestContext, type Route } from '../http'
+import { languageOf, route, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { requireSession } from './session'
 

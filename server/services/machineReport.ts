@@ -7,7 +7,8 @@ import {
   seedWorkshopTree,
   type ReportMachine,
 } from '../fixtures/machineReport'
-import { fail, ok, pageReply, route, textParam, type Reply, type RequestContext, type Route } from '../http'
+import { fail, ok, route, textParam, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

@@ -16,13 +16,13 @@ import {
   isText,
   jsonBody,
   ok,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
 import { detailById, findById } from './lookup'
 import { freeText, isTime, timeOf, timesRefusal, NOT_NOW } from './tpmValues'

@@ -12,13 +12,13 @@ import {
   isText,
   jsonBody,
   ok,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
 import { deleteById, detailById } from './lookup'
 import { freeText } from './tpmValues'

@@ -7,13 +7,13 @@ import {
   invalidBody,
   isRecord,
   ok,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 import { deviceData } from './device'

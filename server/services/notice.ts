@@ -1,5 +1,6 @@
 import { seedNotices } from '../fixtures/notices'
-import { pageReply, route, type Reply, type RequestContext, type Route } from '../http'
+import { route, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { requireSession } from './session'
 

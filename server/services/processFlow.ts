@@ -20,7 +20,6 @@ import {
   localTime,
   MAX_TEXT,
   ok,
-  pageReply,
   route,
   textParam,
   TIME,
@@ -28,6 +27,7 @@ import {
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
 import { inspectData } from './inspect'
 

@@ -9,7 +9,6 @@ import {
   jsonBody,
   MAX_TEXT,
   ok,
-  pageReply,
   route,
   textParam,
   TIME,
@@ -17,6 +16,7 @@ import {
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
 
 const PMS = '/prod-api/vexo-pms'

@@ -19,11 +19,11 @@ import {
   ok,
   route,
   textParam,
-  pageReply,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import type { DemoState } from '../state'
 import { signedIn } from './auth'
 import { newOrder, reportForm } from './repairOrders'

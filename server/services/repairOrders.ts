@@ -21,13 +21,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import type { DemoState } from '../state'
 import { signedIn } from './auth'
 import { freeText, isTime, MAX_REMARK, NOT_NOW, timeOf, timesRefusal } from './tpmValues'

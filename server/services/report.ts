@@ -7,12 +7,12 @@ import {
   isRecord,
   jsonBody,
   ok,
-  pageReply,
   route,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed, type DemoState } from '../state'
 import { signedIn } from './auth'
 

@@ -7,20 +7,8 @@ import {
   type DefectRow,
   type DowntimeRow,
 } from '../fixtures/reportDefects'
-import {
-  fail,
-  isText,
-  ok,
-  pageReply,
-  pickFields,
-  route,
-  textFilters,
-  TIME,
-  type Reply,
-  type RequestContext,
-  type Route,
-  type TextFilters,
-} from '../http'
+import { fail, isText, ok, route, TIME, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply, pickFields, textFilters, type TextFilters } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

@@ -5,12 +5,12 @@ import {
   isRecord,
   jsonBody,
   ok,
-  pageReply,
   route,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed, type DemoState } from '../state'
 import { signedIn } from './auth'
 import { reportBills } from './report'

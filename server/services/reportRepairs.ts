@@ -7,17 +7,8 @@ import {
   workloads,
   type Period,
 } from '../fixtures/reportRepairs'
-import {
-  fail,
-  isText,
-  ok,
-  pageReply,
-  route,
-  textFilters,
-  type Reply,
-  type RequestContext,
-  type Route,
-} from '../http'
+import { fail, isText, ok, route, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply, textFilters } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

@@ -6,18 +6,8 @@ import {
   useRates,
   type DailyRow,
 } from '../fixtures/reports'
-import {
-  fail,
-  isText,
-  ok,
-  pageReply,
-  pickFields,
-  route,
-  textFilters,
-  type Reply,
-  type RequestContext,
-  type Route,
-} from '../http'
+import { fail, isText, ok, route, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply, pickFields, textFilters } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

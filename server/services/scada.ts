@@ -8,13 +8,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

@@ -20,13 +20,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
 import { deleteById, detailById, findById } from './lookup'
 import { freeText } from './tpmValues'

@@ -10,14 +10,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageReply,
   route,
-  textFilters,
   TIME,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply, textFilters } from '../paging'
 import { registerSeed, type DemoState } from '../state'
 import { signedIn } from './auth'
 import { billsOf } from './reportRecords'

@@ -7,14 +7,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageOf, pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

@@ -16,7 +16,6 @@ import {
   jsonBody,
   MAX_TEXT,
   ok,
-  pageReply,
   route,
   textParam,
   TIME,
@@ -24,6 +23,7 @@ import {
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
