@@ -254,6 +254,10 @@ export const localTime = (t: Date = new Date()): string =>
   `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ` +
   `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`
 
+/** A time in the services' format (as localTime writes it), and a day alone, "YYYY-MM-DD". */
+export const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+export const DATE = /^\d{4}-\d{2}-\d{2}$/
+
 // ---------------------------------------------------------------------------------------------
 // Languages
 
@@ -293,34 +297,4 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
   if (reply.status !== 204) headers['Content-Length'] = Buffer.byteLength(body)
   res.writeHead(reply.status, headers)
   res.end(body)
-}
-
-// ---------------------------------------------------------------------------------------------
-// Paging
-
-const PAGE_NUMBER = /^[1-9]\d{0,5}$/
-const DEFAULT_PAGE_SIZE = 10
-
-export type Page<T> = { ok: true; rows: T[]; total: number } | { ok: false; reply: Reply }
-
-/**
- * One page of a list by the query's `pageNum` and `pageSize` (from 1; a missing one is 1 or 10).
- * A call with neither gets the whole list: some screens post their filter without paging.
- */
-export function pageOf<T>(list: readonly T[], query: URLSearchParams): Page<T> {
-  const num = query.get('pageNum') ?? ''
-  const size = query.get('pageSize') ?? ''
-  if (num === '' && size === '') return { ok: true, rows: [...list], total: list.length }
-  if ((num !== '' && !PAGE_NUMBER.test(num)) || (size !== '' && !PAGE_NUMBER.test(size))) {
-    return { ok: false, reply: fail('分页参数错误') }
-  }
-  const pageSize = size === '' ? DEFAULT_PAGE_SIZE : Number(size)
-  const start = ((num === '' ? 1 : Number(num)) - 1) * pageSize
-  return { ok: true, rows: list.slice(start, start + pageSize), total: list.length }
-}
-
-/** The reply of a paged list: the page's rows in `data` with `total` beside them. */
-export function pageReply<T>(list: readonly T[], query: URLSearchParams): Reply {
-  const page = pageOf(list, query)
-  return page.ok ? ok(page.rows, { total: page.total }) : page.reply
 }

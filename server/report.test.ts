@@ -1,43 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from './app'
-import { startDemoServer, stopDemoServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import { useTenantOperators } from './testing'
 import { findStage } from './fixtures/dispatch'
 import { reportBills } from './services/report'
-import { DEMO_PASSWORD } from './settings'
 
-let demo: DemoServer
-let base: string
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  ;({ demo, base } = await startDemoServer())
-})
-
-afterAll(() => stopDemoServer(demo))
-
-beforeEach(async () => {
-  demo.reset()
-  for (const tenantCode of ['demo', 'dravonel']) {
-    const reply = await fetch(`${base}/prod-api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'operator', password: DEMO_PASSWORD, tenantCode }),
-    }).then((r) => r.json())
-    tokens[tenantCode] = reply.data.access_token
-  }
-})
-
-const auth = (tenant: string | null): Record<string, string> =>
-  tenant ? { Authorization: `Bearer ${tokens[tenant]}` } : {}
+const server = useTenantOperators(['demo', 'dravonel'])
+const auth = (tenant: string | null) => server.auth(tenant)
 
 async function get(path: string, query: Record<string, string> = {}, tenant: string | null = 'demo') {
-  const res = await fetch(`${base}/prod-api${path}?${new URLSearchParams(query)}`, { headers: auth(tenant) })
+  const res = await fetch(`${server.origin}/prod-api${path}?${new URLSearchParams(query)}`, {
+    headers: auth(tenant),
+  })
   return res.json()
 }
 
 async function post(path: string, body: unknown, tenant: string | null = 'demo') {
-  const res = await fetch(`${base}${path.startsWith('/__test') ? '' : '/prod-api'}${path}`, {
+  const res = await fetch(`${server.origin}${path.startsWith('/__test') ? '' : '/prod-api'}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...auth(tenant) },
     body: JSON.stringify(body),
@@ -53,7 +31,7 @@ const lineQuery = {
   completeDate: '2026-10-21',
   processCode: 'P10',
 }
-const state = () => demo.state
+const state = () => server.demo.state
 
 /** A bill of order 101 (two products) as the form posts it. */
 function bill(more: Record<string, unknown> = {}) {
@@ -110,7 +88,10 @@ describe('every reporting call needs a session', () => {
     ['POST', ADD],
     ['GET', '/vexo-pms/mobile/product/dispatch/order/page/report'],
   ])('%s %s', async (method, path) => {
-    const res = await fetch(`${base}/prod-api${path}`, { method, body: method === 'POST' ? '{}' : undefined })
+    const res = await fetch(`${server.origin}/prod-api${path}`, {
+      method,
+      body: method === 'POST' ? '{}' : undefined,
+    })
     expect((await res.json()).code).toBe(401)
   })
 })

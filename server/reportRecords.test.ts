@@ -1,46 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from './app'
-import { startDemoServer, stopDemoServer } from './testing'
-import { DEMO_PASSWORD } from './settings'
+import { describe, expect, it } from 'vitest'
+import { useTenantOperators } from './testing'
 
-let demo: DemoServer
-let base: string
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  ;({ demo, base } = await startDemoServer())
-})
-
-afterAll(() => stopDemoServer(demo))
-
-beforeEach(async () => {
-  demo.reset()
-  for (const tenantCode of ['demo', 'dravonel']) {
-    const reply = await fetch(`${base}/prod-api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'operator', password: DEMO_PASSWORD, tenantCode }),
-    }).then((r) => r.json())
-    tokens[tenantCode] = reply.data.access_token
-  }
-})
-
-const auth = (tenant: string | null): Record<string, string> =>
-  tenant ? { Authorization: `Bearer ${tokens[tenant]}` } : {}
+const server = useTenantOperators(['demo', 'dravonel'])
+const auth = (tenant: string | null) => server.auth(tenant)
 
 async function get(
   path: string,
   query: Record<string, string>,
   tenant: string | null = 'demo',
 ): Promise<any> {
-  const res = await fetch(`${base}/prod-api${path}?${new URLSearchParams(query)}`, { headers: auth(tenant) })
+  const res = await fetch(`${server.origin}/prod-api${path}?${new URLSearchParams(query)}`, {
+    headers: auth(tenant),
+  })
   expect(res.status).toBe(200)
   return res.json()
 }
 
 async function records(body: unknown, query = 'pageNum=1&pageSize=10', tenant: string | null = 'demo') {
-  const res = await fetch(`${base}/prod-api/vexo-pms/morpt/list?${query}`, {
+  const res = await fetch(`${server.origin}/prod-api/vexo-pms/morpt/list?${query}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...auth(tenant) },
     body: JSON.stringify(body),

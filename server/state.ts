@@ -1,16 +1,6 @@
-import { remoteTexts } from './fixtures/remoteTexts'
+import { remoteTexts, type RemoteDictionary } from './fixtures/remoteTexts'
 import { tenants, type Tenant } from './fixtures/tenants'
 import { RELAY_PRINTER_PORTS } from './settings'
-
-/** The back end's text overrides per language code: language_0 zh-Hans, 1 en, 2 zh-Hant, 3 ru. */
-export type RemoteDictionary = Partial<Record<RemoteLanguageKey, Record<string, string>>>
-export type RemoteLanguageKey = 'language_0' | 'language_1' | 'language_2' | 'language_3'
-export const REMOTE_LANGUAGE_KEYS: readonly RemoteLanguageKey[] = [
-  'language_0',
-  'language_1',
-  'language_2',
-  'language_3',
-]
 
 export interface LatestApp {
   version: string

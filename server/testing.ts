@@ -17,6 +17,38 @@ export async function stopDemoServer(demo: DemoServer): Promise<void> {
   await new Promise((resolve) => demo.server.close(resolve))
 }
 
+/** Starts a demo back end for the test file and stops it after its last test; gives the running one. */
+function useFileServer(): () => { demo: DemoServer; base: string } {
+  let started: { demo: DemoServer; base: string } | undefined
+
+  beforeAll(async () => {
+    const { demo, base } = await startDemoServer()
+    started = { demo, base }
+  })
+
+  afterAll(async () => {
+    if (started) await stopDemoServer(started.demo)
+  })
+
+  return () => {
+    if (!started) throw new Error('the demo server runs only within the tests of the file')
+    return started
+  }
+}
+
+/** Logs a demo user in at the server root `origin`; gives the session token. */
+async function logIn(origin: string, tenantCode: string, username: string): Promise<string> {
+  const res = await fetch(`${origin}/prod-api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: DEMO_PASSWORD, tenantCode }),
+  })
+  expect(res.status, `login of ${tenantCode}/${username}`).toBe(200)
+  const reply = await res.json()
+  expect(reply.code, `login of ${tenantCode}/${username}`).toBe(200)
+  return reply.data.access_token
+}
+
 export interface DemoCall {
   /** Added to the path; values are sent as their string form. */
   query?: Record<string, unknown>
@@ -46,13 +78,8 @@ export interface SignedInDemo {
  */
 export function useSignedInDemo(options: { tenantCode?: string; username?: string } = {}): SignedInDemo {
   const { tenantCode = 'demo', username = 'operator' } = options
-  let started: { demo: DemoServer; base: string } | undefined
+  const running = useFileServer()
   let token = ''
-
-  const running = () => {
-    if (!started) throw new Error('the demo server runs only within the tests of the file')
-    return started
-  }
 
   const request = async (method: string, path: string, call: DemoCall = {}): Promise<any> => {
     const { query = {}, body, auth = true } = call
@@ -70,23 +97,9 @@ export function useSignedInDemo(options: { tenantCode?: string; username?: strin
   }
 
   const signIn = async (): Promise<string> => {
-    const reply = await request('POST', '/auth/login', {
-      body: { username, password: DEMO_PASSWORD, tenantCode },
-      auth: false,
-    })
-    expect(reply.code, `login of ${tenantCode}/${username}`).toBe(200)
-    token = reply.data.access_token
+    token = await logIn(running().base, tenantCode, username)
     return token
   }
-
-  beforeAll(async () => {
-    const { demo, base } = await startDemoServer()
-    started = { demo, base }
-  })
-
-  afterAll(async () => {
-    if (started) await stopDemoServer(started.demo)
-  })
 
   beforeEach(async () => {
     running().demo.reset()
@@ -108,5 +121,42 @@ export function useSignedInDemo(options: { tenantCode?: string; username?: strin
     },
     signIn,
     request,
+  }
+}
+
+export interface TenantOperators {
+  /** The server root; the API is below /prod-api. */
+  readonly origin: string
+  readonly demo: DemoServer
+  /** The session header of a tenant's operator, logged in before the current test; none for null. */
+  auth(tenantCode: string | null): Record<string, string>
+}
+
+/**
+ * For a test file that calls as the operators of several tenants: starts a demo back end for the
+ * file, and before each test resets its state and logs each operator in afresh.
+ */
+export function useTenantOperators(tenantCodes: readonly string[]): TenantOperators {
+  const running = useFileServer()
+  const tokens = new Map<string, string>()
+
+  beforeEach(async () => {
+    running().demo.reset()
+    for (const code of tenantCodes) tokens.set(code, await logIn(running().base, code, 'operator'))
+  })
+
+  return {
+    get origin() {
+      return running().base
+    },
+    get demo() {
+      return running().demo
+    },
+    auth(tenantCode): Record<string, string> {
+      if (tenantCode === null) return {}
+      const token = tokens.get(tenantCode)
+      if (token === undefined) throw new Error(`no operator of ${tenantCode} is logged in`)
+      return { Authorization: `Bearer ${token}` }
+    },
   }
 }

@@ -5,12 +5,12 @@ import {
   isRecord,
   jsonBody,
   ok,
-  pageOf,
   route,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { passwordMatches, setPassword, signedIn } from './auth'
 
@@ -93,9 +93,7 @@ function wages(ctx: RequestContext): Reply {
   if (empNo !== '' && empNo !== own) return fail('无权查看其他员工的工资')
   const months = empNo === '' ? [] : (accountData(ctx.state).wages[who.tenant.code]?.[empNo] ?? [])
   const list = months.filter((m) => yearMonth === '' || m.curMonth === yearMonth)
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { seedMachines, seedMoulds } from '../fixtures/devices'
-import { fail, ok, pageOf, route, textParam, type Reply, type RequestContext, type Route } from '../http'
+import { fail, route, textParam, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -30,9 +31,7 @@ function machineList(ctx: RequestContext): Reply {
       contains(m.machineNo, machineNo) &&
       contains(m.nameplate, nameplate),
   )
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 /** The moulds of one item (exact item number) or by a part of the mould number. */
@@ -50,9 +49,7 @@ function mouldList(ctx: RequestContext): Reply {
   const list = deviceData(ctx.state).moulds.filter(
     (m) => (itemNo === '' || m.itemNo === itemNo) && contains(m.mouldNo, mouldNo),
   )
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 export const routes: Route[] = [

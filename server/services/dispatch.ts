@@ -21,18 +21,19 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
+import { findById } from './lookup'
 
 const MAX_REMARK = 200
 const MAX_BOXES = 200
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const STATUSES: readonly number[] = [-1, 0, 1, 2, 3, 4]
 const SORTABLE = new Set(['sort', 'planStartTime', 'id'])
 
@@ -119,9 +120,7 @@ function machineOrders(ctx: RequestContext): Reply {
     const sign = ascColumns ? 1 : -1
     rows.sort((a, b) => (a[column] < b[column] ? -sign : a[column] > b[column] ? sign : a.id - b.id))
   }
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 /**
@@ -271,10 +270,7 @@ function applyStart(
     case 'RGP_AdjustDispatchOrder': {
       const ids = params.sortIds
       if (!Array.isArray(ids) || ids.length === 0 || ids.length > 1000) return bad('sortIds 参数错误')
-      const list = ids.map((value) => {
-        const id = idOf(value)
-        return id === undefined ? undefined : orders.find((o) => o.id === id)
-      })
+      const list = ids.map((value) => findById(orders, value))
       if (new Set(ids.map(String)).size !== ids.length) return bad('sortIds 不能重复')
       for (const o of list) {
         if (!o || machineStage(o).machineNo !== stage.machineNo || machineStage(o).dispatchStatus !== 0)
@@ -516,9 +512,7 @@ function alarmLog(ctx: RequestContext): Reply {
   const list = dispatchData(ctx.state)
     .alarms.filter((a) => machineNo === '' || a.machineNo === machineNo)
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 /** Whether a box's material fits the order of the work order (and batch, or item when given). */

@@ -1,5 +1,6 @@
 import { departments, deptTree, seedEmployees, type DeptRecord } from '../fixtures/employees'
-import { fail, json, ok, pageOf, route, type Reply, type RequestContext, type Route } from '../http'
+import { fail, json, ok, route, type Reply, type RequestContext, type Route } from '../http'
+import { pageOf } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

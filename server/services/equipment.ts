@@ -13,13 +13,13 @@ import {
   isRecord,
   jsonBody,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 import { deviceData } from './device'
@@ -80,7 +80,7 @@ function machinePage(ctx: RequestContext): Reply {
         m.machineClassId === Number(machineClassId)) &&
       contains(m.nameplate, nameplate),
   )
-  return pagedReply(list, ctx.query)
+  return pageReply(list, ctx.query)
 }
 
 function nextMachineNo(ctx: RequestContext): Reply {
@@ -92,17 +92,10 @@ function nextMachineNo(ctx: RequestContext): Reply {
   return ok(no)
 }
 
-/** One page of a list, with the total beside the rows. */
-export function pagedReply<T>(list: readonly T[], query: URLSearchParams): Reply {
-  const page = pageOf(list, query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
-}
-
 function listOfFirst<T>(list: readonly T[], ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  return pagedReply(list, ctx.query)
+  return pageReply(list, ctx.query)
 }
 
 const TEXT_FIELDS = [
@@ -243,7 +236,7 @@ function ancillaryList(ctx: RequestContext): Reply {
   const list = deviceData(ctx.state).machines.filter(
     (m) => panels.has(m.machineNo) && contains(m.machineNo, machineNo),
   )
-  return pagedReply(list, ctx.query)
+  return pageReply(list, ctx.query)
 }
 
 function ancillaryPanel(ctx: RequestContext): Reply {

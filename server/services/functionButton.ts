@@ -1,5 +1,6 @@
 import { functionButtons } from '../fixtures/functionButtons'
-import { languageOf, ok, pageOf, route, type Reply, type RequestContext, type Route } from '../http'
+import { languageOf, route, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { requireSession } from './session'
 
@@ -8,13 +9,10 @@ const buttonData = registerSeed('functionButton', () => ({ list: structuredClone
 function functionList(ctx: RequestContext): Reply {
   const session = requireSession(ctx)
   if (!session.ok) return session.reply
-  const page = pageOf(buttonData(ctx.state).list, ctx.query)
-  if (!page.ok) return page.reply
   const lang = languageOf(ctx)
-  return ok(
-    page.rows.map((button) => ({ ...button, name: button.name[lang] })),
-    { total: page.total },
-  )
+  return pageReply(buttonData(ctx.state).list, ctx.query, {
+    view: (button) => ({ ...button, name: button.name[lang] }),
+  })
 }
 
 export const routes: Route[] = [route('GET', '/prod-api/vexo-qms/mobile/function/list', functionList)]

@@ -22,14 +22,13 @@ import {
   localTime,
   MAX_TEXT,
   ok,
-  pageOf,
-  pageReply,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -120,12 +119,7 @@ function taskList(ctx: RequestContext): Reply {
   const rows = data.tasks
     .filter((task) => matches(task, filter))
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(
-    page.rows.map((task) => withRecords(data, task)),
-    { total: page.total },
-  )
+  return pageReply(rows, ctx.query, { view: (task) => withRecords(data, task) })
 }
 
 /**
@@ -142,7 +136,7 @@ function taskRecords(ctx: RequestContext): Reply {
     const rows = inspectData(ctx.state).dispatchVerifies.filter(
       (v) => v.dispatchNo === dispatchNo && String(v.dispatchPrior) === prior,
     )
-    return pageReply(structuredClone(rows), ctx.query)
+    return pageReply(rows, ctx.query)
   }
   const taskCode = textParam(ctx.query, 'taskCode')
   if (taskCode === undefined) return fail('任务单号过长')
@@ -168,9 +162,7 @@ function planList(ctx: RequestContext): Reply {
   const rows = plans.filter(
     (plan) => (!process || String(plan.process) === process) && (!enabled || plan.enabled === enabled),
   )
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
 function planItems(ctx: RequestContext): Reply {

@@ -21,19 +21,19 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
 const SCADA = '/prod-api/vexo-scada'
 const PMS = '/prod-api/vexo-pms'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const MS = /^\d{1,15}$/
 const STATUSES = new Set(['0', '4', '9', '10', '30'])
 
@@ -80,7 +80,7 @@ function statusPage(ctx: RequestContext): Reply {
       (status === '' || row.statusInfo === Number(status)) &&
       (!machineNo || row.machineNo.includes(machineNo)),
   )
-  return pageReply(structuredClone(rows), q)
+  return pageReply(rows, q)
 }
 
 function statusCount(ctx: RequestContext): Reply {
@@ -143,7 +143,7 @@ function activeAlarms(ctx: RequestContext): Reply {
   const rows = iotData(ctx.state).alarms.filter(
     (a) => (!machineNo || a.machineNo === machineNo) && (!active || a.endTime === null),
   )
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 function stopList(ctx: RequestContext): Reply {
@@ -159,7 +159,7 @@ function stopList(ctx: RequestContext): Reply {
       (!from || text(s.startTime) >= from) &&
       (!to || text(s.startTime) <= to),
   )
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 function setStopCause(ctx: RequestContext): Reply {
@@ -232,7 +232,7 @@ function alarmPage(ctx: RequestContext): Reply {
       (from === undefined || startMs(a.startTime) >= from) &&
       (to === undefined || startMs(a.startTime) <= to),
   )
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 function gatewayTree(ctx: RequestContext): Reply {
@@ -253,7 +253,7 @@ function changePage(ctx: RequestContext): Reply {
   const rows = iotData(ctx.state).changes.filter(
     (c) => (!machineNo || c.machineNo === machineNo) && (!from || c.time >= from) && (!to || c.time <= to),
   )
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 function nowValues(ctx: RequestContext): Reply {

@@ -6,12 +6,12 @@ import {
   isRecord,
   jsonBody,
   ok,
-  pageOf,
   route,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageOf } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 

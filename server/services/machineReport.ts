@@ -7,7 +7,8 @@ import {
   seedWorkshopTree,
   type ReportMachine,
 } from '../fixtures/machineReport'
-import { fail, ok, pageOf, route, textParam, type Reply, type RequestContext, type Route } from '../http'
+import { fail, ok, route, textParam, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -55,9 +56,7 @@ function machineList(ctx: RequestContext): Reply {
       (wsCode === '' || m.wsCode === wsCode || m.wsCode.startsWith(`${wsCode}-`)) &&
       contains(m.machineNo, machineNo),
   )
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 const classNames: Record<number, string> = { 1: '注塑机', 2: '机械手', 3: '模温机', 4: '干燥机', 5: '冷水机' }
@@ -109,9 +108,7 @@ function baseDictPage(ctx: RequestContext): Reply {
 function oeeList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const page = pageOf(reportData(ctx.state).oee, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(reportData(ctx.state).oee, ctx.query)
 }
 
 export const routes: Route[] = [

@@ -16,14 +16,15 @@ import {
   isText,
   jsonBody,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
+import { detailById, findById } from './lookup'
 import { freeText, isTime, timeOf, timesRefusal, NOT_NOW } from './tpmValues'
 
 const flag = (value: unknown): 0 | 1 | undefined => (value === 0 || value === 1 ? value : undefined)
@@ -65,22 +66,11 @@ function list(ctx: RequestContext): Reply {
       (!machineNo || o.machineNo.includes(machineNo)) &&
       (!maintenanceNo || o.maintenanceNo.includes(maintenanceNo)),
   )
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows.map(rowView), { total: page.total })
+  return pageReply(rows, ctx.query, { view: rowView })
 }
 
-function byId(ctx: RequestContext, value: unknown): DemoMaintenanceOrder | undefined {
-  const id = idOf(value)
-  return id === undefined ? undefined : maintenanceData(ctx.state).orders.find((o) => o.id === id)
-}
-
-function detail(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const order = byId(ctx, ctx.params.id)
-  return order ? ok(detailView(order)) : fail('保养单不存在')
-}
+const orders = (ctx: RequestContext) => maintenanceData(ctx.state).orders
+const byId = (ctx: RequestContext, value: unknown) => findById(orders(ctx), value)
 
 function start(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
@@ -196,26 +186,20 @@ function standardList(ctx: RequestContext): Reply {
   const rows = standards
     .filter((s) => !name || s.standardsName.includes(name))
     .map(({ id, standardsName, position }) => ({ id, standardsName, position }))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
-}
-
-function standardDetail(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const id = idOf(ctx.params.id)
-  const found = standards.find((s) => s.id === id)
-  return found ? ok(structuredClone(found)) : fail('保养标准不存在')
+  return pageReply(rows, ctx.query)
 }
 
 const TPM = '/prod-api/vexo-tpm/maintenance'
 
 export const routes: Route[] = [
   route('GET', `${TPM}/order/list`, list),
-  route('GET', `${TPM}/order/:id`, detail),
+  route('GET', `${TPM}/order/:id`, detailById(orders, '保养单不存在', detailView)),
   route('PUT', `${TPM}/order/:id/1`, start),
   route('PUT', `${TPM}/order`, check),
   route('GET', `${TPM}/standards/list`, standardList),
-  route('GET', `${TPM}/standards/:id`, standardDetail),
+  route(
+    'GET',
+    `${TPM}/standards/:id`,
+    detailById(() => standards, '保养标准不存在'),
+  ),
 ]

@@ -4,6 +4,7 @@ import { seedMachines, seedMoulds } from '../fixtures/devices'
 import { standards } from '../fixtures/maintenance'
 import { planData, type DemoMaintenancePlan, type DemoPlanDevice } from '../fixtures/maintenancePlan'
 import {
+  DATE,
   fail,
   idOf,
   invalidBody,
@@ -11,17 +12,17 @@ import {
   isText,
   jsonBody,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
+import { deleteById, detailById } from './lookup'
 import { freeText } from './tpmValues'
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const isDate = (value: unknown): value is string =>
   typeof value === 'string' && DATE.test(value) && !Number.isNaN(Date.parse(value))
 const MAX_PLAN_REMARK = 100
@@ -53,30 +54,22 @@ function list(ctx: RequestContext): Reply {
   const rows = planData(ctx.state)
     .plans.filter((p) => !machineNo || p.devices.some((d) => d.machineNo.includes(machineNo)))
     .map(rowView)
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
-function byId(ctx: RequestContext): DemoMaintenancePlan | undefined {
-  const id = idOf(ctx.params.id)
-  return id === undefined ? undefined : planData(ctx.state).plans.find((p) => p.id === id)
-}
+const plans = (ctx: RequestContext) => planData(ctx.state).plans
 
-function detail(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const plan = byId(ctx)
-  if (!plan) return fail('保养计划不存在')
-  const { devices, standardsIds, ...fields } = structuredClone(plan)
-  return ok({
+/** A plan with its devices and the standards it names. */
+function detailView(plan: DemoMaintenancePlan) {
+  const { devices, standardsIds, ...fields } = plan
+  return {
     detail: fields,
     devices,
     standards: standardsIds
       .map((id) => standards.find((s) => s.id === id))
       .filter((s) => s !== undefined)
       .map(({ id, standardsName, position }) => ({ id, standardsName, position })),
-  })
+  }
 }
 
 function idList(value: unknown): number[] | undefined {
@@ -151,21 +144,11 @@ function create(ctx: RequestContext): Reply {
   return ok(null)
 }
 
-function cancel(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const plan = byId(ctx)
-  if (!plan) return fail('保养计划不存在')
-  const data = planData(ctx.state)
-  data.plans = data.plans.filter((p) => p !== plan)
-  return ok(null)
-}
-
 const PLAN = '/prod-api/vexo-tpm/maintenance/plan'
 
 export const routes: Route[] = [
   route('GET', `${PLAN}/list`, list),
-  route('GET', `${PLAN}/:id`, detail),
+  route('GET', `${PLAN}/:id`, detailById(plans, '保养计划不存在', detailView)),
   route('POST', PLAN, create),
-  route('DELETE', `${PLAN}/:id`, cancel),
+  route('DELETE', `${PLAN}/:id`, deleteById(plans, '保养计划不存在')),
 ]

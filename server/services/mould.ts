@@ -1,6 +1,7 @@
 import type { MouldRecord } from '../fixtures/devices'
 import { seedBindings, seedExtRecords, seedMaterials, type ExtRecord } from '../fixtures/equipment'
 import {
+  DATE,
   MAX_TEXT,
   fail,
   invalidBody,
@@ -12,10 +13,11 @@ import {
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 import { deviceData } from './device'
-import { contains, pagedReply, recordBody } from './equipment'
+import { contains, recordBody } from './equipment'
 
 const masterData = registerSeed('mouldMaterial', () => ({
   materials: seedMaterials(),
@@ -38,7 +40,7 @@ function materialList(ctx: RequestContext): Reply {
   if (!who.ok) return who.reply
   const itemNo = textParam(ctx.query, 'itemNo')
   if (itemNo === undefined) return fail('物料编号过长')
-  return pagedReply(
+  return pageReply(
     masterData(ctx.state).materials.filter((m) => contains(m.itemNo, itemNo)),
     ctx.query,
   )
@@ -111,7 +113,6 @@ const WHOLE_FIELDS = [
   'highMinInjectionCycle',
   'highMaxInjectionCycle',
 ]
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 function checkMouldNo(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
@@ -241,7 +242,7 @@ function bindingsOfMould(ctx: RequestContext): Reply {
   if (!who.ok) return who.reply
   const mouldNo = textParam(ctx.query, 'mouldNo')
   if (!mouldNo) return fail('模具编号不能为空')
-  return pagedReply(
+  return pageReply(
     masterData(ctx.state).bindings.filter((b) => b.mouldNo === mouldNo),
     ctx.query,
   )

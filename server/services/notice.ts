@@ -1,5 +1,6 @@
 import { seedNotices } from '../fixtures/notices'
-import { ok, pageOf, route, type Reply, type RequestContext, type Route } from '../http'
+import { route, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { requireSession } from './session'
 
@@ -13,9 +14,7 @@ function noticeList(ctx: RequestContext): Reply {
     .list.filter((n) => status === '' || n.status === status)
     // Newest first; the time text sorts as it reads.
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.noticeId - a.noticeId)
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 export const routes: Route[] = [route('GET', '/prod-api/system/notice/list', noticeList)]

@@ -11,6 +11,7 @@ import {
   type DemoMoveRecord,
 } from '../fixtures/processFlow'
 import {
+  DATE,
   fail,
   invalidBody,
   isRecord,
@@ -19,22 +20,21 @@ import {
   localTime,
   MAX_TEXT,
   ok,
-  pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
 import { inspectData } from './inspect'
 
 const PMS = '/prod-api/vexo-pms'
 const QMS = '/prod-api/vexo-qms'
 const BASE = '/prod-api/vexo-base'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 /** A quantity above 0 given as a number or as its decimal text. */
 const positive = (value: unknown): boolean => {
@@ -64,7 +64,7 @@ function moveRecords(ctx: RequestContext): Reply {
     const rows = moves.filter(
       (m) => m.dispatchNo === dispatchNo && String(m.dispatchPrior) === dispatchPrior && m.itemNo === itemNo,
     )
-    return pageReply(structuredClone(rows), q)
+    return pageReply(rows, q)
   }
   if (status !== '' && status !== '0' && status !== '1') return fail('移出状态参数错误')
   const rows = moves.filter(
@@ -74,7 +74,7 @@ function moveRecords(ctx: RequestContext): Reply {
       (dispatchPrior === '' || String(m.dispatchPrior) === dispatchPrior) &&
       (itemNo === '' || m.itemNo.includes(itemNo)),
   )
-  return pageReply(structuredClone(rows), q)
+  return pageReply(rows, q)
 }
 
 /** Moves the named bills out: all of them or none. */
@@ -237,7 +237,7 @@ function workOrders(ctx: RequestContext): Reply {
   const wo = textParam(ctx.query, 'wo')
   if (wo === undefined) return fail('查询条件过长')
   const rows = flowData(ctx.state).workOrders.filter((o) => wo === '' || o.wo.includes(wo))
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 function createWorkOrder(ctx: RequestContext): Reply {

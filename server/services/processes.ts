@@ -9,17 +9,17 @@ import {
   jsonBody,
   MAX_TEXT,
   ok,
-  pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
 
 const PMS = '/prod-api/vexo-pms'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const STATUSES = new Set(['-1', '0', '1', '2', '3', '4'])
 
 // Text filters of the stage list, each matched as a part of the stage's value.
@@ -132,7 +132,7 @@ function stageBill(ctx: RequestContext): Reply {
   const prior = textParam(ctx.query, 'dispatchPrior')
   if (!dispatchNo || processCode === undefined || prior === undefined) return fail('派工单号不能为空')
   const long = processData(ctx.state).bom[dispatchNo]
-  if (long) return pageReply(structuredClone(long), ctx.query)
+  if (long) return pageReply(long, ctx.query)
   const order = dispatchData(ctx.state).orders.find((o) =>
     o.stagesList.some(
       (s) =>

@@ -17,13 +17,13 @@ import {
   json,
   jsonBody,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import type { DemoState } from '../state'
 import { signedIn } from './auth'
 import { newOrder, reportForm } from './repairOrders'
@@ -119,9 +119,7 @@ function faultTypeList(ctx: RequestContext): Reply {
   const rows = faultTypes.filter(
     (f) => f.type === Number(type) && (deviceType.value === undefined || f.deviceType === deviceType.value),
   )
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows.map(catalogueView), { total: page.total })
+  return pageReply(rows, ctx.query, { view: catalogueView })
 }
 
 /**

@@ -21,13 +21,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import type { DemoState } from '../state'
 import { signedIn } from './auth'
 import { freeText, isTime, MAX_REMARK, NOT_NOW, timeOf, timesRefusal } from './tpmValues'
@@ -203,9 +203,7 @@ function list(ctx: RequestContext): Reply {
         filters.every(([name, value]) => !value || String(o[name]).includes(value)),
     )
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
-  const page = pageOf(rows, q)
-  if (!page.ok) return page.reply
-  return ok(page.rows.map(rowView), { total: page.total })
+  return pageReply(rows, q, { view: rowView })
 }
 
 function find(

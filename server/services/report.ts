@@ -1,18 +1,18 @@
 import { dispatchData, findStage, type DemoOrder, type DemoStage } from '../fixtures/dispatch'
 import { SWITCH_CODES, seedSwitches, shifts, stationStaff, type FunctionSwitchCode } from '../fixtures/report'
 import {
+  DATE,
   fail,
   invalidBody,
   isRecord,
-  json,
   jsonBody,
   ok,
-  pageOf,
   route,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed, type DemoState } from '../state'
 import { signedIn } from './auth'
 
@@ -78,7 +78,6 @@ const PMS = '/prod-api/vexo-pms'
 const MAX_TEXT = 64
 const MAX_LINES = 200
 const MAX_EMPLOYEES = 500
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 // Box labels are printed codes: visible characters, no controls, no spaces.
 const BOX_NO = /^[\x21-\x7e]{1,64}$/
@@ -348,9 +347,7 @@ function reportableOrders(ctx: RequestContext): Reply {
         })),
     )
     .sort((a, b) => a.machineNo.localeCompare(b.machineNo) || a.dispatchNo.localeCompare(b.dispatchNo))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return json({ code: 200, msg: '查询成功', data: page.rows, total: page.total })
+  return pageReply(rows, ctx.query, { msg: '查询成功' })
 }
 
 /** The employees of a station; the machine class and machine narrow nothing here. */

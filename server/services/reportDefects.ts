@@ -7,7 +7,8 @@ import {
   type DefectRow,
   type DowntimeRow,
 } from '../fixtures/reportDefects'
-import { fail, isText, ok, pageReply, route, type Reply, type RequestContext, type Route } from '../http'
+import { fail, isText, ok, route, TIME, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply, pickFields, textFilters, type TextFilters } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -17,29 +18,28 @@ const data = registerSeed('reportDefects', () => ({
 }))
 
 const REPORT = '/prod-api/vexo-base/mobile/report'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** The filters a list takes: short texts, times in the services' format, known check types. */
-function filtersOf(
-  ctx: RequestContext,
-  texts: readonly string[],
-): { ok: true; given: Record<string, string> } | { ok: false; reply: Reply } {
-  const given: Record<string, string> = {}
-  for (const name of [...texts, 'startDate', 'endDate']) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return { ok: false, reply: fail(`${name} 参数错误`) }
-    if ((name === 'startDate' || name === 'endDate') && !TIME.test(value))
-      return { ok: false, reply: fail(`${name} 时间格式错误`) }
-    given[name] = value
-  }
-  return { ok: true, given }
+function filtersOf(ctx: RequestContext, texts: readonly string[]): TextFilters<string> {
+  return textFilters(ctx.query, [...texts, 'startDate', 'endDate'], (name, value) =>
+    (name === 'startDate' || name === 'endDate') && !TIME.test(value) ? `${name} 时间格式错误` : undefined,
+  )
 }
 
-const within = (time: string, given: Record<string, string>) =>
+const within = (time: string, given: Partial<Record<string, string>>) =>
   (given.startDate === undefined || time >= given.startDate) &&
   (given.endDate === undefined || time <= given.endDate)
 
+// What a row of the defect list shows; the analysis comes with the detail.
+const DEFECT_COLUMNS = [
+  'dispatchNo',
+  'dispatchPrior',
+  'itemNo',
+  'itemName',
+  'produceCount',
+  'badCount',
+  'badRate',
+] as const
 const DEFECT_TEXTS = ['orderNo', 'machineNo', 'mouldNo', 'itemNo', 'dispatchNo', 'wsCode'] as const
 
 function checkTypes(): { code: string | number; name: string }[] {
@@ -64,18 +64,7 @@ function defectList(ctx: RequestContext): Reply {
       (given.checkType === undefined || row.checkType === given.checkType) &&
       within(row.time, given),
   )
-  return pageReply(
-    rows.map(({ dispatchNo, dispatchPrior, itemNo, itemName, produceCount, badCount, badRate }) => ({
-      dispatchNo,
-      dispatchPrior,
-      itemNo,
-      itemName,
-      produceCount,
-      badCount,
-      badRate,
-    })),
-    ctx.query,
-  )
+  return pageReply(rows, ctx.query, { view: (row) => pickFields(row, DEFECT_COLUMNS) })
 }
 
 function defectDetail(ctx: RequestContext): Reply {
@@ -105,10 +94,7 @@ function downtimeList(ctx: RequestContext): Reply {
       (given.wsCode === undefined || row.stationCode.includes(given.wsCode)) &&
       within(row.time, given),
   )
-  return pageReply(
-    rows.map(({ time: _time, ...row }) => row),
-    ctx.query,
-  )
+  return pageReply(rows, ctx.query, { view: ({ time: _time, ...row }) => row })
 }
 
 function downtimeDetail(ctx: RequestContext): Reply {

@@ -3,15 +3,14 @@ import {
   fail,
   invalidBody,
   isRecord,
-  json,
   jsonBody,
   ok,
-  pageOf,
   route,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed, type DemoState } from '../state'
 import { signedIn } from './auth'
 import { reportBills } from './report'
@@ -90,12 +89,11 @@ function list(ctx: RequestContext): Reply {
     }
     return 0
   })
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  const data = page.rows.map(({ tenantCode: _t, details: _d, employees: _e, ...bill }) =>
-    structuredClone(bill),
-  )
-  return json({ code: 200, msg: '查询成功', data, total: page.total })
+  // the header only: lines and employees are fetched by bill number
+  return pageReply(rows, ctx.query, {
+    view: ({ tenantCode: _t, details: _d, employees: _e, ...bill }) => bill,
+    msg: '查询成功',
+  })
 }
 
 function billOf(ctx: RequestContext, tenantCode: string): StoredBill | Reply {
@@ -158,9 +156,7 @@ function employees(ctx: RequestContext): Reply {
         contains(e.empId, given.empId!),
     )
     .map((e) => employeeRow(bill, e))
-  const page = pageOf(rows, q)
-  if (!page.ok) return page.reply
-  return json({ code: 200, msg: '查询成功', data: page.rows, total: page.total })
+  return pageReply(rows, q, { msg: '查询成功' })
 }
 
 export const routes: Route[] = [

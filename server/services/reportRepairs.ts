@@ -7,7 +7,8 @@ import {
   workloads,
   type Period,
 } from '../fixtures/reportRepairs'
-import { fail, isText, ok, pageReply, route, type Reply, type RequestContext, type Route } from '../http'
+import { fail, isText, ok, route, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply, textFilters } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -29,17 +30,16 @@ function periodOf(ctx: RequestContext): Period | null {
 function deviceFilter(
   ctx: RequestContext,
 ): ((row: { deviceType: number; deviceName: string; deviceNo: string }) => boolean) | Reply {
-  const given: Record<string, string> = {}
-  for (const name of ['deviceType', 'deviceName', 'deviceNo', 'deviceTypeName']) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return fail(`${name} 参数错误`)
-    given[name] = value.trim()
-  }
+  const filters = textFilters(ctx.query, ['deviceType', 'deviceName', 'deviceNo', 'deviceTypeName'])
+  if (!filters.ok) return filters.reply
+  const { given } = filters
+  const deviceType = given.deviceType?.trim()
+  const deviceName = given.deviceName?.trim()
+  const deviceNo = given.deviceNo?.trim()
   return (row) =>
-    (given.deviceType === undefined || String(row.deviceType) === given.deviceType) &&
-    (given.deviceName === undefined || row.deviceName.includes(given.deviceName)) &&
-    (given.deviceNo === undefined || row.deviceNo.includes(given.deviceNo))
+    (deviceType === undefined || String(row.deviceType) === deviceType) &&
+    (deviceName === undefined || row.deviceName.includes(deviceName)) &&
+    (deviceNo === undefined || row.deviceNo.includes(deviceNo))
 }
 
 function periodList(pick: 'repairs' | 'maintenance') {
@@ -51,7 +51,7 @@ function periodList(pick: 'repairs' | 'maintenance') {
     const keep = deviceFilter(ctx)
     if (typeof keep !== 'function') return keep
     const rows = (reports(ctx.state)[pick][period] as Parameters<typeof keep>[0][]).filter(keep)
-    return pageReply(structuredClone(rows), ctx.query)
+    return pageReply(rows, ctx.query)
   }
 }
 

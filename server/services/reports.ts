@@ -6,7 +6,8 @@ import {
   useRates,
   type DailyRow,
 } from '../fixtures/reports'
-import { fail, isText, ok, pageReply, route, type Reply, type RequestContext, type Route } from '../http'
+import { fail, isText, ok, route, type Reply, type RequestContext, type Route } from '../http'
+import { pageReply, pickFields, textFilters } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -18,21 +19,6 @@ const reportsData = registerSeed('reports', () => ({
 
 const PMS = '/prod-api/vexo-pms'
 
-/** Text filters of a list: each given value must be plain text of a sane length. */
-function filters(ctx: RequestContext, names: readonly string[]): Record<string, string> | Reply {
-  const out: Record<string, string> = {}
-  for (const name of names) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return fail(`${name} 参数错误`)
-    out[name] = value
-  }
-  return out
-}
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'body' in value
-
 const contains = (value: string, part: string | undefined) => part === undefined || value.includes(part)
 
 function utilization(ctx: RequestContext): Reply {
@@ -41,13 +27,23 @@ function utilization(ctx: RequestContext): Reply {
   return ok({ ...useRates })
 }
 
+const DAILY_COLUMNS = [
+  'dispatchId',
+  'machineNo',
+  'wsCode',
+  'wsName',
+  'mo',
+  'dispatchNo',
+  'dispatchPrior',
+] as const
 const DAILY_FILTERS = ['mo', 'machineNo', 'dispatchNo', 'wsCode', 'bcCode', 'itemNo', 'itemName'] as const
 
 function dailyList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const given = filters(ctx, [...DAILY_FILTERS, 'bcName', 'startDate', 'endDate'])
-  if (isReply(given)) return given
+  const filters = textFilters(ctx.query, [...DAILY_FILTERS, 'bcName', 'startDate', 'endDate'])
+  if (!filters.ok) return filters.reply
+  const { given } = filters
   const start = given.startDate?.slice(0, 10)
   const end = given.endDate?.slice(0, 10)
   const rows = reportsData(ctx.state).daily.filter(
@@ -56,18 +52,7 @@ function dailyList(ctx: RequestContext): Reply {
       (start === undefined || row.date >= start) &&
       (end === undefined || row.date <= end),
   )
-  return pageReply(
-    rows.map(({ dispatchId, machineNo, wsCode, wsName, mo, dispatchNo, dispatchPrior }) => ({
-      dispatchId,
-      machineNo,
-      wsCode,
-      wsName,
-      mo,
-      dispatchNo,
-      dispatchPrior,
-    })),
-    ctx.query,
-  )
+  return pageReply(rows, ctx.query, { view: (row) => pickFields(row, DAILY_COLUMNS) })
 }
 
 function dailyDetail(ctx: RequestContext): Reply {
@@ -85,8 +70,9 @@ function dailyDetail(ctx: RequestContext): Reply {
 function workInList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const given = filters(ctx, ['dispatchNo', 'itemName', 'itemNo'])
-  if (isReply(given)) return given
+  const filters = textFilters(ctx.query, ['dispatchNo', 'itemName', 'itemNo'])
+  if (!filters.ok) return filters.reply
+  const { given } = filters
   const rows = reportsData(ctx.state)
     .inProduction.map(({ row }) => row)
     .filter(
@@ -95,7 +81,7 @@ function workInList(ctx: RequestContext): Reply {
         contains(row.item_name, given.itemName) &&
         contains(row.item_no, given.itemNo),
     )
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 function workInDetail(ctx: RequestContext): Reply {
@@ -111,10 +97,11 @@ function workInDetail(ctx: RequestContext): Reply {
 function workOrderList(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const given = filters(ctx, ['mo'])
-  if (isReply(given)) return given
+  const filters = textFilters(ctx.query, ['mo'])
+  if (!filters.ok) return filters.reply
+  const { given } = filters
   const rows = reportsData(ctx.state).workOrders.filter((row) => contains(row.mo, given.mo))
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 export const routes: Route[] = [

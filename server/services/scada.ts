@@ -8,13 +8,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -49,9 +49,7 @@ function technologyNodes(ctx: RequestContext): Reply {
       (nodeType === undefined || n.nodeType === Number(nodeType)) &&
       (visible === undefined || n.visible === visible),
   )
-  const page = pageOf(list, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(structuredClone(page.rows), { total: page.total })
+  return pageReply(list, ctx.query)
 }
 
 /** The query's own text of one value, so that "," inside an encoded node number is not a separator. */

@@ -20,14 +20,15 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { signedIn } from './auth'
+import { deleteById, detailById, findById } from './lookup'
 import { freeText } from './tpmValues'
 
 const MAX_ITEMS = 100
@@ -64,22 +65,11 @@ function projectList(ctx: RequestContext): Reply {
       (p) => (!name || p.projectName.includes(name)) && (type === undefined || p.deviceType === type),
     )
     .map(projectRow)
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
-function projectById(ctx: RequestContext, value: unknown): DemoProject | undefined {
-  const id = idOf(value)
-  return id === undefined ? undefined : spotCheckData(ctx.state).projects.find((p) => p.id === id)
-}
-
-function projectDetail(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const found = projectById(ctx, ctx.params.id)
-  return found ? ok(structuredClone(found)) : fail('点检项目不存在')
-}
+const projects = (ctx: RequestContext) => spotCheckData(ctx.state).projects
+const projectById = (ctx: RequestContext, value: unknown) => findById(projects(ctx), value)
 
 /** The projects of the given ids, in the order asked, each with its items. */
 function projectsByIds(ctx: RequestContext): Reply {
@@ -183,32 +173,11 @@ function planList(ctx: RequestContext): Reply {
       empName,
       inspectTime,
     }))
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
+  return pageReply(rows, ctx.query)
 }
 
-function planById(ctx: RequestContext, value: unknown): DemoSpotPlan | undefined {
-  const id = idOf(value)
-  return id === undefined ? undefined : spotCheckData(ctx.state).plans.find((p) => p.id === id)
-}
-
-function planDetail(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const plan = planById(ctx, ctx.params.id)
-  return plan ? ok(structuredClone(plan)) : fail('点检计划不存在')
-}
-
-function deletePlan(ctx: RequestContext): Reply {
-  const who = signedIn(ctx)
-  if (!who.ok) return who.reply
-  const plan = planById(ctx, ctx.params.id)
-  if (!plan) return fail('点检计划不存在')
-  const data = spotCheckData(ctx.state)
-  data.plans = data.plans.filter((p) => p !== plan)
-  return ok(null)
-}
+const plans = (ctx: RequestContext) => spotCheckData(ctx.state).plans
+const planById = (ctx: RequestContext, value: unknown) => findById(plans(ctx), value)
 
 function readPlanItem(value: unknown, data: ReturnType<typeof spotCheckData>): DemoPlanItem | string {
   if (!isRecord(value)) return '检验项格式错误'
@@ -354,14 +323,14 @@ const INSPECT = '/prod-api/vexo-tpm/inspect'
 export const routes: Route[] = [
   route('GET', `${INSPECT}/project/list`, projectList),
   route('GET', `${INSPECT}/project/list/detail`, projectsByIds),
-  route('GET', `${INSPECT}/project/:id`, projectDetail),
+  route('GET', `${INSPECT}/project/:id`, detailById(projects, '点检项目不存在')),
   route('POST', `${INSPECT}/project`, saveProject),
   route('PUT', `${INSPECT}/project`, saveProject),
   route('GET', `${INSPECT}/plan/list`, planList),
   route('GET', `${INSPECT}/plan/execute/:id`, execute),
   route('POST', `${INSPECT}/plan/execute/record`, saveRecord),
-  route('GET', `${INSPECT}/plan/:id`, planDetail),
-  route('DELETE', `${INSPECT}/plan/:id`, deletePlan),
+  route('GET', `${INSPECT}/plan/:id`, detailById(plans, '点检计划不存在')),
+  route('DELETE', `${INSPECT}/plan/:id`, deleteById(plans, '点检计划不存在')),
   route('POST', `${INSPECT}/plan`, savePlan),
   route('PUT', `${INSPECT}/plan`, savePlan),
 ]

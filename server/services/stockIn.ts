@@ -2,6 +2,7 @@ import { seedAuditBills } from '../fixtures/auditBills'
 import type { StoredBill } from '../fixtures/reportRecords'
 import { seedBatches, seedStockRecords, type StockInRecord } from '../fixtures/stockIn'
 import {
+  DATE,
   fail,
   invalidBody,
   isRecord,
@@ -9,12 +10,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageReply,
   route,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply, textFilters } from '../paging'
 import { registerSeed, type DemoState } from '../state'
 import { signedIn } from './auth'
 import { billsOf } from './reportRecords'
@@ -31,7 +33,6 @@ const stockData = registerSeed('stockIn', () => ({
 }))
 
 const MAX_AUDIT = 500
-const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 type AuditBill = StoredBill & { wsCode?: string }
 
@@ -57,15 +58,11 @@ function auditList(ctx: RequestContext): Reply {
   if (!who.ok) return who.reply
   const state = ctx.query.get('auditState') ?? ''
   if (state !== '0' && state !== '1') return fail('审核状态参数错误')
-  const given: Partial<Record<(typeof FILTERS)[number], string>> = {}
-  for (const name of FILTERS) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return fail(`${name} 参数错误`)
-    given[name] = value
-  }
+  const filters = textFilters(ctx.query, FILTERS)
+  if (!filters.ok) return filters.reply
+  const { given } = filters
   for (const name of ['startTime', 'endTime'] as const) {
-    if (given[name] !== undefined && !DAY.test(given[name]!)) return fail('日期格式错误')
+    if (given[name] !== undefined && !DATE.test(given[name]!)) return fail('日期格式错误')
   }
   const rows = tenantBills(ctx.state, who.tenant.code).filter(
     (bill) =>
@@ -78,13 +75,12 @@ function auditList(ctx: RequestContext): Reply {
       (given.startTime === undefined || bill.completeDate >= given.startTime) &&
       (given.endTime === undefined || bill.completeDate <= given.endTime),
   )
-  return pageReply(
-    rows.map(({ tenantCode: _t, details, employees: _e, ...bill }) => ({
-      ...structuredClone(bill),
+  return pageReply(rows, ctx.query, {
+    view: ({ tenantCode: _t, details, employees: _e, ...bill }) => ({
+      ...bill,
       detail: { records: details.map((line) => ({ itemName: line.itemName, rptQtyTotal: line.rptQty })) },
-    })),
-    ctx.query,
-  )
+    }),
+  })
 }
 
 /** Audits the bills named, all or none: an unknown or already audited bill refuses the lot. */
@@ -169,19 +165,14 @@ function stockIn(ctx: RequestContext): Reply {
 }
 
 const RECORD_FILTERS = ['orderNo', 'itemName', 'itemNo', 'model'] as const
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 function stockInRecords(ctx: RequestContext): Reply {
   const who = signedIn(ctx)
   if (!who.ok) return who.reply
-  const given: Record<string, string> = {}
-  for (const name of [...RECORD_FILTERS, 'createStartTime', 'createEndTime']) {
-    const value = ctx.query.get(name)
-    if (value === null || value === '') continue
-    if (!isText(value)) return fail(`${name} 参数错误`)
-    given[name] = value
-  }
-  for (const name of ['createStartTime', 'createEndTime']) {
+  const filters = textFilters(ctx.query, [...RECORD_FILTERS, 'createStartTime', 'createEndTime'] as const)
+  if (!filters.ok) return filters.reply
+  const { given } = filters
+  for (const name of ['createStartTime', 'createEndTime'] as const) {
     if (given[name] !== undefined && !TIME.test(given[name]!)) return fail('时间格式错误')
   }
   const rows = stockData(ctx.state).records.filter(
@@ -190,7 +181,7 @@ function stockInRecords(ctx: RequestContext): Reply {
       (given.createStartTime === undefined || row.createTime >= given.createStartTime) &&
       (given.createEndTime === undefined || row.createTime <= given.createEndTime),
   )
-  return pageReply(structuredClone(rows), ctx.query)
+  return pageReply(rows, ctx.query)
 }
 
 export const routes: Route[] = [

@@ -12,7 +12,8 @@ import {
   type Route,
 } from '../http'
 import type { Stub } from '../control'
-import { REMOTE_LANGUAGE_KEYS, type LatestApp, type RemoteDictionary } from '../state'
+import { REMOTE_LANGUAGE_KEYS, type RemoteDictionary } from '../fixtures/remoteTexts'
+import type { LatestApp } from '../state'
 import { isVersion } from './base'
 
 /** The longest a scripted reply may be held back. */

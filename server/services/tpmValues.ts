@@ -1,10 +1,9 @@
 // Values the maintenance service's repair and maintenance orders read alike.
+import { TIME } from '../http'
 
 /** The text of every action the order's status or the user does not allow. */
 export const NOT_NOW = '当前状态不允许该操作'
 export const MAX_REMARK = 500
-
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** A local "YYYY-MM-DD HH:mm:ss" that names a real time. */
 export const isTime = (value: unknown): value is string =>

@@ -7,13 +7,13 @@ import {
   jsonBody,
   localTime,
   ok,
-  pageOf,
   route,
   textParam,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageOf, pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
@@ -39,12 +39,6 @@ const fromUnits = (n: number) => n / 10000
 
 const MAX_LINES = 200
 
-function paged<T>(ctx: RequestContext, rows: readonly T[]): Reply {
-  const page = pageOf(rows, ctx.query)
-  if (!page.ok) return page.reply
-  return ok(page.rows, { total: page.total })
-}
-
 function bom(ctx: RequestContext): Reply {
   const at = scope(ctx)
   if (!at.ok) return at.reply
@@ -65,7 +59,7 @@ function itemStock(ctx: RequestContext): Reply {
     (row) =>
       row.qty > 0 && (!itemCode || row.itemCode.includes(itemCode)) && (!locCode || row.locCode === locCode),
   )
-  return paged(ctx, structuredClone(rows))
+  return pageReply(rows, ctx.query)
 }
 
 function records(ctx: RequestContext): Reply {
@@ -85,7 +79,7 @@ function records(ctx: RequestContext): Reply {
       (!itemName || row.itemName.includes(itemName)),
   )
   const newest = [...rows].reverse().map(({ type: _type, bomEntryId: _entry, ...row }) => row)
-  return paged(ctx, structuredClone(newest))
+  return pageReply(newest, ctx.query)
 }
 
 interface PostedLine {
@@ -242,7 +236,7 @@ function dispatchOrders(ctx: RequestContext): Reply {
     (row) =>
       (!dispatchNo || row.dispatchNo.includes(dispatchNo)) && (!orderNo || row.orderNo.includes(orderNo)),
   )
-  return paged(ctx, structuredClone(rows))
+  return pageReply(rows, ctx.query)
 }
 
 function locations(ctx: RequestContext): Reply {

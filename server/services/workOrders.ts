@@ -16,19 +16,19 @@ import {
   jsonBody,
   MAX_TEXT,
   ok,
-  pageReply,
   route,
   textParam,
+  TIME,
   type Reply,
   type RequestContext,
   type Route,
 } from '../http'
+import { pageReply } from '../paging'
 import { registerSeed } from '../state'
 import { signedIn } from './auth'
 
 const PMS = '/prod-api/vexo-pms'
 const BASE = '/prod-api/vexo-base'
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const WO_STATUSES = new Set(['0', '1', '2', '3', '4'])
 const MAX_REMARK = 500
 
@@ -61,7 +61,7 @@ function monitorList(ctx: RequestContext): Reply {
       (!from || w.startDate >= from) &&
       (!to || w.startDate <= to),
   )
-  return pageReply(structuredClone(rows), q)
+  return pageReply(rows, q)
 }
 
 /** The dispatch orders of a work order with their stages. */
