@@ -348,6 +348,22 @@ test.describe('in the plant zone', () => {
     await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(4)
     await expect(screen.locator('.die-count__row--head .die-count__cell')).toHaveText(labels)
   })
+
+  test('die counts: filter code that does not arrive says so, and the next tap opens the filter', async ({
+    page,
+    request,
+  }) => {
+    const dropped = '**/assets/TopFilterDateShift-*.js'
+    await page.route(dropped, (route) => route.abort('connectionreset'))
+    const screen = await openDieCount(page, request, '2024-02-28T06:20:00Z')
+    await screen.locator('.kx-right-header__action').click()
+    await expect(toast(page)).toHaveText('加载失败')
+    await expect(filterPanel(page)).toHaveCount(0)
+    await page.unroute(dropped)
+    await screen.locator('.kx-right-header__action').click()
+    await expect(filterPanel(page)).toBeVisible()
+    await expect(chip(page, '夜 班')).toBeVisible()
+  })
 })
 
 test.describe('far from the plant zone', () => {
