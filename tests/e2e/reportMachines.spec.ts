@@ -255,7 +255,7 @@ test.describe('in the plant zone', () => {
     expect((await chartOf(page, 'modelNumber')).xAxis.data).toEqual(['08-09', '09-12', '12-01', '01-现在'])
   })
 
-  test('a thousand machines draw only the rows in view, and scrolling brings the last one', async ({
+  test('a thousand machines draw only the rows and hours in view, and scrolling brings the last of each', async ({
     page,
     request,
   }) => {
@@ -284,10 +284,16 @@ test.describe('in the plant zone', () => {
     await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const last = screen.locator('.die-count__row[data-machine="M-1000"]')
     await expect(last).toBeInViewport()
-    await expect(last.locator('.die-count__cell')).toHaveCount(24)
     await expect(last.locator('.die-count__cell').first()).toHaveText('999')
     await expect(screen.locator('.die-count__name', { hasText: 'M-1000' })).toBeInViewport()
     expect(await rows.count()).toBeLessThan(60)
+    // every hour keeps its head, the rows draw the hours in view
+    await expect(screen.locator('.die-count__row--head .die-count__cell')).toHaveCount(24)
+    expect(await last.locator('.die-count__cell').count()).toBeLessThan(12)
+    await screen.locator('.die-count__grid').evaluate((el) => el.scrollTo(el.scrollWidth, 0))
+    const lastHour = last.locator('.die-count__cell').last()
+    await expect(lastHour).toHaveText('1022')
+    await expect(lastHour).toBeInViewport()
   })
 
   test('die counts: "清空" asks for a date, and a date without a shift is the whole day', async ({
@@ -348,6 +354,22 @@ test.describe('in the plant zone', () => {
     await expect.poll(async () => (await periods(request, DIES_CALL)).length).toBe(3)
     await expect(screen.locator('.die-count__row[data-machine]')).toHaveCount(4)
     await expect(screen.locator('.die-count__row--head .die-count__cell')).toHaveText(labels)
+  })
+
+  test('die counts: filter code that does not arrive says so, and the next tap opens the filter', async ({
+    page,
+    request,
+  }) => {
+    const dropped = '**/assets/TopFilterDateShift-*.js'
+    await page.route(dropped, (route) => route.abort('connectionreset'))
+    const screen = await openDieCount(page, request, '2024-02-28T06:20:00Z')
+    await screen.locator('.kx-right-header__action').click()
+    await expect(toast(page)).toHaveText('加载失败')
+    await expect(filterPanel(page)).toHaveCount(0)
+    await page.unroute(dropped)
+    await screen.locator('.kx-right-header__action').click()
+    await expect(filterPanel(page)).toBeVisible()
+    await expect(chip(page, '夜 班')).toBeVisible()
   })
 })
 

@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const registered: string[] = []
 /** Loads that fail before the chart code arrives, as a dropped connection makes them fail. */
 const failing = { count: 0 }
-const made: { setOption: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] = []
+const made: {
+  setOption: ReturnType<typeof vi.fn>
+  dispose: ReturnType<typeof vi.fn>
+  resize: ReturnType<typeof vi.fn>
+}[] = []
 
 vi.mock('./kinds', () => ({
   kindsOf: (option: { series?: { type: string }[] }) => (option.series ?? []).map((s) => s.type),
@@ -89,5 +93,37 @@ describe('kxChart', () => {
     await flushPromises()
     expect(typeof made[0]!.setOption.mock.calls[0]![0].tooltip.formatter).toBe('function')
     shown.unmount()
+  })
+
+  it('redraws at a new size, but not while its page hides it (no size at all)', async () => {
+    const observed: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          observed.push(this.report)
+        }
+        disconnect() {}
+      },
+    )
+    try {
+      const wrapper = mount(kxChart, { props: { option: { series: [{ type: 'line' }] } } })
+      await flushPromises()
+      const canvas = wrapper.find('.kx-chart__canvas').element
+      const sized = (width: number, height: number) => {
+        Object.defineProperty(canvas, 'clientWidth', { value: width, configurable: true })
+        Object.defineProperty(canvas, 'clientHeight', { value: height, configurable: true })
+        for (const report of observed) report()
+      }
+      expect(observed).toHaveLength(1)
+      sized(0, 0)
+      expect(made[0]!.resize).not.toHaveBeenCalled()
+      sized(320, 260)
+      expect(made[0]!.resize).toHaveBeenCalledTimes(1)
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
