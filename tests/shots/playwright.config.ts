@@ -1,0 +1,74 @@
+import { defineConfig, devices } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+// Screenshots of every screen for a person to look at: `npm run shots`. Not part of `npm test`
+// (its own test folder), and it asserts nothing about the screens beyond that they open.
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
+}
+
+// Ports of their own, so that the shots can run beside the browser suite.
+const DEMO_PORT = Number(process.env.SHOTS_DEMO_PORT ?? 4112)
+const APP_PORT = Number(process.env.SHOTS_APP_PORT ?? 4175)
+// The helpers of the browser suite find the demo back end through this variable; the workers
+// inherit it.
+process.env.E2E_DEMO_PORT = String(DEMO_PORT)
+const demoServer = `http://127.0.0.1:${DEMO_PORT}`
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: 'shots.spec.ts',
+  globalSetup: './setup.ts',
+  globalTeardown: './teardown.ts',
+  // Opening a screen changes nothing on the demo back end, so the languages and areas can be
+  // shot side by side against one back end.
+  fullyParallel: true,
+  workers: Number(process.env.SHOTS_WORKERS ?? 4),
+  retries: 0,
+  timeout: 180000,
+  reporter: [['list']],
+  outputDir: join(tmpdir(), 'shots-results'),
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+      ],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'node_modules/.bin/tsx server/main.ts',
+      cwd: '../..',
+      env: { DEMO_PORT: String(DEMO_PORT) },
+      url: `${demoServer}/prod-api/system/language/dict`,
+      reuseExistingServer: false,
+      timeout: 30000,
+    },
+    {
+      command: `node_modules/.bin/vite build --outDir dist-shots-${APP_PORT} && node_modules/.bin/vite preview --outDir dist-shots-${APP_PORT} --port ${APP_PORT} --strictPort`,
+      cwd: '../..',
+      env: { VITE_TEST_HOOKS: '1', VITE_DEFAULT_SERVER: demoServer },
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 180000,
+    },
+  ],
+})
