@@ -31,8 +31,9 @@ export default defineConfig({
   testMatch: 'shots.spec.ts',
   globalSetup: './setup.ts',
   globalTeardown: './teardown.ts',
-  // Opening a screen changes nothing on the demo back end, so the languages and areas can be
-  // shot side by side against one back end.
+  // The shots only open screens and tap rows, tabs and pickers: no record of the demo back end
+  // changes (a form that opens may draw the next number of a counter, which only changes that
+  // number on the pictures), so the languages and areas are shot side by side against one back end.
   fullyParallel: true,
   workers: Number(process.env.SHOTS_WORKERS ?? 4),
   retries: 0,
@@ -63,7 +64,9 @@ export default defineConfig({
       timeout: 30000,
     },
     {
-      command: `node_modules/.bin/vite build --outDir dist-shots-${APP_PORT} && node_modules/.bin/vite preview --outDir dist-shots-${APP_PORT} --port ${APP_PORT} --strictPort`,
+      // A build and a preview of their own (own folder, own port): Vite's one-process-per-project
+      // lock would otherwise refuse them while the browser suite's preview is up.
+      command: `node_modules/.bin/vite build --bypass-lock --outDir dist-shots-${APP_PORT} && node_modules/.bin/vite preview --bypass-lock --outDir dist-shots-${APP_PORT} --port ${APP_PORT} --strictPort`,
       cwd: '../..',
       env: { VITE_TEST_HOOKS: '1', VITE_DEFAULT_SERVER: demoServer },
       url: `http://127.0.0.1:${APP_PORT}`,

@@ -110,13 +110,28 @@ const newInspection: Shot = {
   },
 }
 
+// The first dispatch order of a work order's process.
+const orderDetail: Shot = {
+  path: 'pages/order/orderDetail',
+  from: {
+    opener: { path: 'pages/order/dispatchOrderList', query: { mo: 'MO2026101101', processCode: 'P10' } },
+    tap: '[data-testid="dispatch-row"]',
+  },
+}
+
+// The first machine's OEE figures, as the OEE list opens them.
+const oeeDetail: Shot = {
+  path: 'pages/machine/oeeDetail',
+  from: { opener: { path: 'pages/machine/oee' }, tap: '.oee-row' },
+}
+
 export const areas: Area[] = [
   {
     name: 'shell',
     shots: [
       { path: 'pages/index/home' },
       { path: 'pages/index/index' },
-      { path: 'pages/index/detail' },
+      { path: 'pages/index/detail', skip: 'an empty page: it only answers its opener' },
       { path: 'pages/login/index' },
       { path: 'pages/login/server' },
       { path: 'pages/message/index' },
@@ -171,7 +186,15 @@ export const areas: Area[] = [
       fromDetail('pages/workbench/modificationCycle', 'RGP_ChangeCycle'),
       {
         path: 'pages/workbench/repairs',
-        query: { id: 101, machineNo: 'IM-01', cardType: 4, cardName: '机器故障' },
+        query: {
+          id: 101,
+          machineNo: 'IM-01',
+          mouldNo: 'MD-1003',
+          cardType: 14,
+          cardName: '机器故障',
+          cardTypeTag: 'RGP_MachineFault',
+        },
+        ready: '.repairs-faults__row',
       },
       fromDetail('pages/workbench/debugMachine', 'RGP_DebugMachine'),
       {
@@ -205,7 +228,7 @@ export const areas: Area[] = [
     name: 'dvnl',
     tenant: 'dravonel',
     shots: [
-      { path: 'pages/dvnl/dvReportingWork', probe: true, query: { id: 9001, processCode: 'ZS01' } },
+      { path: 'pages/dvnl/dvReportingWork', probe: true, query: { id: 101, processCode: 'P10' } },
       { path: 'pages/dvnl/dvReportingCode', probe: true, query: { itemNo: 'DV-P-1001' } },
       { path: 'pages/dvnl/dvWarehouseEntry' },
       { path: 'pages/dvnl/dvWarehouseEntryRecords' },
@@ -294,7 +317,17 @@ export const areas: Area[] = [
       },
       { path: 'pages/productionProcesses/materialList' },
       { path: 'pages/productionProcesses/dispatchOrderManager' },
-      { path: 'pages/productionProcesses/dispatchOrderSuccess' },
+      {
+        path: 'pages/productionProcesses/dispatchOrderSuccess',
+        query: {
+          detail: json({
+            mo: 'MO2026101101',
+            dispatchNo: 'DP2026101101-02',
+            deviceName: '注塑机01',
+            dispatchQty: 500,
+          }),
+        },
+      },
       { path: 'pages/productionProcesses/processesItemList' },
       { path: 'pages/productionProcesses/processesOrderList' },
     ],
@@ -320,11 +353,8 @@ export const areas: Area[] = [
       { path: 'pages/machine/search' },
       { path: 'pages/machine/detail', query: { machineNo: 'IM-03' } },
       { path: 'pages/machine/oee' },
-      {
-        path: 'pages/machine/oeeDetail',
-        query: { detail: json([{ value: 0.5 }, { value: 0.8 }, { value: 0.95 }, { value: 0.62 }]) },
-      },
-      { path: 'pages/machine/oeeDetailItem', query: { name: '开机率', value: 0.8 } },
+      { path: 'pages/machine/oeeDetail', from: oeeDetail.from },
+      { path: 'pages/machine/oeeDetailItem', from: { opener: oeeDetail, tap: '.oee-bar' } },
       { path: 'pages/machine/device' },
       {
         path: 'pages/machine/deviceDetail',
@@ -339,18 +369,22 @@ export const areas: Area[] = [
       { path: 'pages/machine/addDevice' },
       {
         path: 'pages/machine/workmanship',
-        query: { detail: json({ ...RUNNING, ctrlTypeId: 1, machineNo: 'IM-03' }) },
+        from: {
+          opener: { path: DETAIL, query: RUNNING, ready: '.detail-head__name' },
+          tap: '.kx-right-header__action',
+        },
       },
       { path: 'pages/machine/auxiliary' },
       {
         path: 'pages/machine/auxiliaryDetails',
-        query: { detail: json({ machineNo: 'AX-01', machineName: '干燥机' }) },
+        from: { opener: { path: 'pages/machine/auxiliary' }, tap: '.aux-row' },
+        ready: '.reading',
       },
       { path: 'pages/machine/processMonitoring', query: { machineNo: 'IM-03', ctrlTypeId: 1 } },
       { path: 'pages/machine/processDevices' },
       {
         path: 'pages/machine/landscapeCharts',
-        skip: 'turns the phone to landscape; its charts are shot on the process monitoring screen',
+        query: { argType: 1, ctrlTypeId: 1, machineNo: 'IM-03', params: 'P1011,P1012,P1013,P1021' },
       },
       { path: 'pages/machine/mold/index' },
       { path: 'pages/machine/mold/addMold' },
@@ -381,20 +415,31 @@ export const areas: Area[] = [
           detail: json({ sort: 1, dispatchOrderNo: 'DP-1', finishRate: 0.855, overProdRate: 0.1234 }),
         },
       },
-      {
-        path: 'pages/order/orderDetail',
-        from: {
-          opener: {
-            path: 'pages/order/dispatchOrderList',
-            query: { mo: 'MO2026101101', processCode: 'P10' },
-          },
-          tap: '[data-testid="dispatch-row"]',
+      orderDetail,
+      // the other tabs of the dispatch order: its bill of materials, reports, inspections and guides
+      ...(['bom', 'report', 'inspect', 'guide'] as const).map((tab, index): Shot => ({
+        ...orderDetail,
+        variant: tab,
+        then: async (screen, page) => {
+          await screen.locator('.order-detail__tab').nth([1, 3, 4, 5][index]!).click()
+          await screen.getByTestId(`tab-${tab}`).locator('.van-cell, [data-testid]').first().waitFor()
+          // the pager's slide
+          await page.waitForTimeout(400)
         },
-      },
+      })),
       { path: 'pages/order/search' },
       {
         path: 'pages/order/orderGuideDetail',
-        query: { detail: json({ id: 90, name: '作业指导书', url: '' }) },
+        from: {
+          opener: {
+            ...orderDetail,
+            then: async (screen) => {
+              await screen.locator('.order-detail__tab').nth(5).click()
+              await screen.getByTestId('guide-row').first().waitFor()
+            },
+          },
+          tap: '[data-testid="guide-row"]',
+        },
       },
       {
         path: 'pages/order/workOrderDetail',
