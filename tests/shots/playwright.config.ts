@@ -1,28 +1,17 @@
-import { defineConfig, devices } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
+import { defineConfig } from '@playwright/test'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+// The browser suite's phone, browser and launch options.
+import suite from '../../playwright.config'
 
 // Screenshots of every screen for a person to look at: `npm run shots`. Not part of `npm test`
 // (its own test folder), and it asserts nothing about the screens beyond that they open.
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
-}
-
 // Ports of their own, so that the shots can run beside the browser suite.
 const DEMO_PORT = Number(process.env.SHOTS_DEMO_PORT ?? 4112)
 const APP_PORT = Number(process.env.SHOTS_APP_PORT ?? 4175)
-// The helpers of the browser suite find the demo back end through this variable; the workers
-// inherit it.
+// The helpers of the browser suite find the demo back end through this variable: the workers,
+// started after this line, load them with it.
 process.env.E2E_DEMO_PORT = String(DEMO_PORT)
 const demoServer = `http://127.0.0.1:${DEMO_PORT}`
 
@@ -40,20 +29,7 @@ export default defineConfig({
   timeout: 180000,
   reporter: [['list']],
   outputDir: join(tmpdir(), 'shots-results'),
-  use: {
-    ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
-    },
-    trace: 'off',
-  },
+  use: { ...suite.use, baseURL: `http://127.0.0.1:${APP_PORT}` },
   webServer: [
     {
       command: 'node_modules/.bin/tsx server/main.ts',

@@ -48,18 +48,6 @@ const fromDetail = (path: string, tag: string): Shot => ({
   from: { opener: { path: DETAIL, query: RUNNING }, tap: `.detail-functions__cell[data-tag="${tag}"]` },
 })
 
-const stage = {
-  dispatchNo: 'PG20240501001',
-  itemName: '透明水杯盖',
-  itemNo: 'CP-1001',
-  rptQty: 10,
-  employees: [],
-  stationCode: 'ST-IM',
-  stationName: '注塑工位',
-  machineClassId: 1,
-  machineNo: 'IM-01',
-}
-
 const wmsOrder = {
   dispatchNo: 'DP2026102101-01',
   mo: 'MO2026102101',
@@ -69,6 +57,9 @@ const wmsOrder = {
   remark: '50% 加料 & 复检',
   stagesList: [{ deptCode: 'D-ZS' }],
 }
+
+// The report form of the running order, opened by its button.
+const reportingWork = fromDetail('pages/workbench/reportingWork', 'RGP_ReportWork')
 
 // The records list searched down to a record with report lines.
 const reportRecords: Shot = {
@@ -186,9 +177,9 @@ export const areas: Area[] = [
       fromDetail('pages/workbench/modificationCycle', 'RGP_ChangeCycle'),
       {
         path: 'pages/workbench/repairs',
+        // a machine fault of the running order
         query: {
-          id: 101,
-          machineNo: 'IM-01',
+          ...RUNNING,
           mouldNo: 'MD-1003',
           cardType: 14,
           cardName: '机器故障',
@@ -218,10 +209,16 @@ export const areas: Area[] = [
         },
       },
       { path: 'pages/workbench/employeeSearch' },
-      fromDetail('pages/workbench/reportingWork', 'RGP_ReportWork'),
+      reportingWork,
       { path: 'pages/workbench/reportingDevices' },
-      { path: 'pages/workbench/addProductionDetails', query: { detail: json(stage) } },
-      { path: 'pages/workbench/addProductionTiming', query: { detail: json(stage) } },
+      {
+        path: 'pages/workbench/addProductionDetails',
+        from: { opener: reportingWork, tap: '.report-line__details' },
+      },
+      {
+        path: 'pages/workbench/addProductionTiming',
+        from: { opener: reportingWork, tap: '.report-bar__hours' },
+      },
     ],
   },
   {
