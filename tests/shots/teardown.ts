@@ -9,7 +9,7 @@ export default function teardown(): void {
   if (skipped.length) lines.push(`Not shot:`, ...skipped.map((shot) => `  ${shot.path}: ${shot.skip}`))
   if (unlisted.length)
     lines.push(
-      `Opened without a query (not named in tests/shots/screens.ts):`,
+      `Opened without a query (not named in tests/shots/shopFloor.ts or office.ts):`,
       ...unlisted.map((shot) => `  ${shot.path}`),
     )
   console.log(lines.join('\n'))
