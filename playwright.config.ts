@@ -32,8 +32,9 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
 // Every worker talks to a demo back end of its own (its own port, so its own state), so that one
 // worker's reset, stubs and recorded requests never reach another's tests. The app is one build,
 // told by the tests' fixture which back end is its default server.
+// A run against one back end for all its workers (the screenshots) names it in E2E_DEMO_SERVER.
 const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
-export const demoServer = `http://127.0.0.1:${DEMO_PORT + workerIndex}`
+export const demoServer = process.env.E2E_DEMO_SERVER || `http://127.0.0.1:${DEMO_PORT + workerIndex}`
 
 const demoServers = Array.from({ length: WORKERS }, (_, index) => ({
   command: 'node_modules/.bin/tsx server/main.ts',

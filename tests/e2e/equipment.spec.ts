@@ -715,33 +715,3 @@ test.describe('moulds', () => {
     expect(answers[0]).toMatchObject({ mouldNo: 'MD-1003', mouldName: '前壳模 C' })
   })
 })
-
-test('screens at the phone viewport in three languages', async ({ page }) => {
-  test.skip(!process.env.SHOTS, 'screenshots on demand: SHOTS=1')
-  for (const locale of ['zh-Hans', 'en', 'ru']) {
-    await beginAt(page, { locale })
-    const shots: [string, Record<string, unknown>][] = [
-      [DEVICES, {}],
-      [ADD_DEVICE, {}],
-      [
-        DEVICE_DETAIL,
-        { id: 20, machineNo: 'IM-20', machineName: '注塑机20', machineClassId: '1', nameplate: 'NP20' },
-      ],
-      [AUXILIARY, {}],
-      [MATERIALS, {}],
-      [ADD_MATERIAL, {}],
-      [MOULDS, {}],
-      [ADD_MOULD, {}],
-    ]
-    for (const [path, query] of shots) {
-      const screen = await open(page, path, query)
-      await page.waitForLoadState('networkidle')
-      await screen.screenshot({ path: `/tmp/w17-shots/${locale}-${path.replace(/\//g, '_')}.png` })
-    }
-    await page.locator('.kx-page--top').first().waitFor()
-    const list = await open(page, AUXILIARY)
-    await list.locator('.aux-row').first().click()
-    await topPage(page, AUX_DETAIL).locator('.reading').first().waitFor()
-    await page.screenshot({ path: `/tmp/w17-shots/${locale}-auxDetail.png` })
-  }
-})

@@ -725,7 +725,7 @@ test.describe('screens as a user sees them', () => {
     test(`move-out, QC and defects in ${locale}`, async ({ page, request }) => {
       const list = await openList(page, { locale })
       await marks(list).first().click()
-      await page.screenshot({ path: `test-results/moves-list-${locale}.png` })
+      await page.screenshot({ path: `/tmp/moves-list-${locale}.png` })
       await demo.stub(request, {
         method: 'GET',
         path: STAGES,
@@ -754,24 +754,24 @@ test.describe('screens as a user sees them', () => {
       })
       await list.locator('.move-out__tab').nth(1).click()
       await expect(list.getByTestId('done-row')).toHaveCount(1)
-      await page.screenshot({ path: `test-results/moves-done-${locale}.png` })
+      await page.screenshot({ path: `/tmp/moves-done-${locale}.png` })
       await navTo(page, `/${RECORDS}`, { id: 101 })
       await expect(topPage(page, RECORDS).getByTestId('move-record')).toHaveCount(6)
-      await page.screenshot({ path: `test-results/moves-records-${locale}.png` })
+      await page.screenshot({ path: `/tmp/moves-records-${locale}.png` })
       const order = await orderOf(request, 101)
       const qc = await openWithAnswers(page, QC, { detail: JSON.stringify(order) })
       await pickShift(page, qc, '夜班')
       await expect(qc.getByTestId('qc-row')).toHaveCount(2)
       await expect(page.locator('.van-popup:visible')).toHaveCount(0)
       await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
-      await page.screenshot({ path: `test-results/moves-qc-${locale}.png`, fullPage: true })
+      await page.screenshot({ path: `/tmp/moves-qc-${locale}.png`, fullPage: true })
       const defects = await openWithAnswers(page, DEFECTS, { detail: JSON.stringify(order) })
       const first = defects.getByTestId('defect-line').first()
       await pickDate(page, first)
       await pickShift(page, first as ReturnType<typeof topPage>, '白班')
       await pickDefect(page, first, ['外观不良', '缩水'])
       await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
-      await page.screenshot({ path: `test-results/moves-defects-${locale}.png`, fullPage: true })
+      await page.screenshot({ path: `/tmp/moves-defects-${locale}.png`, fullPage: true })
     })
   }
 })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, SERIAL, test } from './fixtures'
-import { demo, login, navTo, openFromProbe, pack, pdaScan, probeAnswers, toast, topPage } from './support'
+import { demo, login, openFromProbe, pack, pdaScan, probeAnswers, toast, topPage } from './support'
 
 const PROBE = 'pages/dev/probe'
 const PICK = 'pages/wms/pickingMaterial'
@@ -790,7 +790,6 @@ test.describe('box binding', () => {
   })
 })
 
-// Screens to look at by eye: WMS_SHOTS=1 writes them to /tmp/wms-shots.
 test.describe('after "保存"', () => {
   test(
     'the box binding takes no scan, deletion or late box check while it leaves',
@@ -859,59 +858,4 @@ test.describe('after "保存"', () => {
     expect((answer as { lotNo: string }[]).map((r) => r.lotNo)).toEqual(['L-0001', 'L-0002', 'L-0003'])
     await expect(pagesAt(page, BIND)).toHaveCount(0)
   })
-})
-
-test.describe('screens', () => {
-  test.skip(!process.env.WMS_SHOTS, 'only when screenshots are asked for')
-  for (const locale of ['zh-Hans', 'en', 'ru']) {
-    test(`in ${locale}`, async ({ page, request }) => {
-      test.setTimeout(60000)
-      const shot = (name: string) => page.screenshot({ path: `/tmp/wms-shots/${locale}-${name}.png` })
-      await start(page, request, locale)
-      await openFromProbe(page, PICK, { ispick: 'true' })
-      await shot('pick-empty')
-      await page.goBack()
-      await openPick(page, true)
-      await expect(line(page, 'RM-2002')).toBeVisible()
-      await shot('pick')
-      await openLine(page, 'RM-2002')
-      await shot('select-empty')
-      await pdaScan(page, 'A-1')
-      await expect(topPage(page, BIND)).toBeVisible()
-      await pdaScan(page, 'BX-1001')
-      await typeQty(page, '12.5', '12.5')
-      await shot('binding')
-      await saveBinding(page)
-      await shot('select')
-      await topPage(page, SELECT).locator('.select-wh__query').click()
-      await expect(topPage(page, QUERY).locator('.query-material__row').first()).toBeVisible()
-      await shot('query')
-      await page.goBack()
-      await topPage(page, SELECT).locator('.van-nav-bar__left').click()
-      await topPage(page, PICK).locator('.picking__dispatch').click()
-      await expect(topPage(page, ORDERS).locator('.dispatch-picker__card').first()).toBeVisible()
-      await shot('orders')
-      await page.goBack()
-      await page.goBack()
-      await openPick(page, false)
-      await openLine(page, 'RM-2002')
-      await pdaScan(page, 'BX-1001')
-      await expect(topPage(page, BIND)).toBeVisible()
-      await topPage(page, BIND).locator('.van-nav-bar__left').click()
-      await shot('select-return')
-      await topPage(page, SELECT).locator('.select-wh__query').click()
-      await expect(topPage(page, RECORDS).locator('.pick-records__card').first()).toBeVisible()
-      await shot('records-select')
-      await page.goBack()
-      await navTo(page, `/${RECORDS}`)
-      await expect(topPage(page, RECORDS).locator('.pick-records__card').first()).toBeVisible()
-      await shot('records')
-      await topPage(page, RECORDS).locator('.kx-right-header__action').click()
-      await expect(topPage(page, 'pages/wms/pickingSearch')).toBeVisible()
-      await shot('records-search')
-      await navTo(page, `/${PLACES}`)
-      await expect(topPage(page, PLACES).locator('.dv-warehouse__card').first()).toBeVisible()
-      await shot('places')
-    })
-  }
 })

@@ -116,24 +116,24 @@ test.describe('screens as a user sees them', () => {
   for (const locale of ['zh-Hans', 'en', 'ru']) {
     test(`work orders in ${locale}`, async ({ page }) => {
       const list = await openList(page, locale)
-      await page.screenshot({ path: `test-results/wo-list-${locale}.png` })
+      await page.screenshot({ path: `/tmp/wo-list-${locale}.png` })
       await navTo(page, `/${SEARCH}`)
       await expect(topPage(page, SEARCH).locator('.van-field').first()).toBeVisible()
-      await page.screenshot({ path: `test-results/wo-search-${locale}.png` })
+      await page.screenshot({ path: `/tmp/wo-search-${locale}.png` })
       await page.goBack()
       await list.getByTestId('work-order').first().click()
       const detail = topPage(page, WO_DETAIL)
       await expect(detail.getByTestId('dispatch-card').first()).toBeVisible()
-      await page.screenshot({ path: `test-results/wo-detail-${locale}.png` })
+      await page.screenshot({ path: `/tmp/wo-detail-${locale}.png` })
       await detail.locator('.dispatch-alarms').click()
       const alarms = topPage(page, ALARMS)
       await expect(alarms.getByTestId('alarm-row').first()).toBeVisible()
-      await page.screenshot({ path: `test-results/wo-alarms-${locale}.png` })
+      await page.screenshot({ path: `/tmp/wo-alarms-${locale}.png` })
       await alarms.getByTestId('alarm-row').first().click()
       await expect(topPage(page, ALARM_DETAIL).locator('.alarm-detail__name')).not.toHaveText('[]')
-      await page.screenshot({ path: `test-results/wo-alarm-detail-${locale}.png` })
+      await page.screenshot({ path: `/tmp/wo-alarm-detail-${locale}.png` })
       const { top } = await openOrder(page, 'MO2026101101', 'P10', locale)
-      await page.screenshot({ path: `test-results/wo-order-info-${locale}.png` })
+      await page.screenshot({ path: `/tmp/wo-order-info-${locale}.png` })
       // all six tabs in view and none of their labels clipped
       const tabs = await top.locator('.order-detail__tab').evaluateAll((els) =>
         els.map((el) => {
@@ -149,16 +149,16 @@ test.describe('screens as a user sees them', () => {
         await top.locator('.order-detail__tab').nth([1, 3, 4, 5][index]!).click()
         await expect(top.getByTestId(`tab-${name}`).locator('.van-cell, [data-testid]').first()).toBeVisible()
         await page.waitForTimeout(400) // the pager's slide
-        await page.screenshot({ path: `test-results/wo-order-${name}-${locale}.png` })
+        await page.screenshot({ path: `/tmp/wo-order-${name}-${locale}.png` })
       }
       await navTo(page, `/${PICKER}`)
       await expect(topPage(page, PICKER).getByTestId('stage-row').first()).toBeVisible()
-      await page.screenshot({ path: `test-results/wo-picker-${locale}.png` })
+      await page.screenshot({ path: `/tmp/wo-picker-${locale}.png` })
       await navTo(page, `/${FIELDS}`, {
         detail: JSON.stringify({ sort: 1, dispatchOrderNo: 'DP-1', finishRate: 0.855, overProdRate: 0.1234 }),
       })
       await expect(topPage(page, FIELDS).getByTestId('field-row').first()).toBeVisible()
-      await page.screenshot({ path: `test-results/wo-fields-${locale}.png` })
+      await page.screenshot({ path: `/tmp/wo-fields-${locale}.png` })
     })
   }
 })
