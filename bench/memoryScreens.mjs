@@ -143,15 +143,7 @@ export const AREAS = [
       'pages/report/repair',
       {
         path: 'pages/report/repairDetail',
-        query: {
-          detail: JSON.stringify({
-            deviceName: '注塑机02',
-            deviceNo: 'IM-02',
-            deviceType: 1,
-            times: 3,
-            totalTime: 2,
-          }),
-        },
+        query: { detail: JSON.stringify({ deviceName: '注塑机01', deviceNo: 'IM-01', deviceType: 1 }) },
         chart: true,
       },
       'pages/report/workIn',
