@@ -791,6 +791,7 @@ test.describe('box binding', () => {
 })
 
 test.describe('after "保存"', () => {
+  // Alone: its steps must fit in the second the screen stays after its answer.
   test(
     'the box binding takes no scan, deletion or late box check while it leaves',
     SERIAL,
@@ -832,6 +833,7 @@ test.describe('after "保存"', () => {
     },
   )
 
+  // Alone: its steps must fit in the second the screen stays after its answer.
   test('the selection takes no scan or deletion while it leaves', SERIAL, async ({ page, request }) => {
     await start(page, request)
     const select = await openFromProbe(page, SELECT, {
