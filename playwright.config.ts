@@ -16,13 +16,14 @@ function chromiumPath(): string {
 }
 
 /**
- * One worker per spare core: each runs its own Chromium beside the shared app server, so two
- * cores stay for those and for the demo back ends. E2E_WORKERS sets the count.
+ * One worker per core, at most 12: a browser test spends most of its time waiting for the app's
+ * own delays and replies (a run keeps about a quarter of the cores busy), so a worker per core
+ * still leaves room for the app server and the demo back ends. E2E_WORKERS sets the count.
  */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS)
   if (Number.isInteger(asked) && asked > 0) return asked
-  return Math.max(1, Math.min(8, availableParallelism() - 2))
+  return Math.max(1, Math.min(12, availableParallelism()))
 }
 
 const WORKERS = workerCount()

@@ -753,6 +753,19 @@ test.describe('storage-location picker and stock lookup', () => {
   })
 })
 
+/** The box binding of lot L-0002 on the RM-2002 pick line, its row already holding `qty`. */
+function openPickBinding(page: Page, qty: number) {
+  const row = { lotNo: 'L-0002', qty, number: 30, data: [], select_boxNo: '' }
+  return openFromProbe(page, BIND, {
+    detail: JSON.stringify(row),
+    ispick: 'true',
+    itemNo: 'RM-2002',
+    mo: MO,
+    itemName: 'ABS 粒料',
+    specification: 'ABS 粒料 25kg/袋',
+  })
+}
+
 test.describe('box binding', () => {
   /** The app going to the background and coming back, as the phone reports it. */
   async function appVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -764,15 +777,7 @@ test.describe('box binding', () => {
 
   test('boxes stay while the app is in the background; only the scanner stops', async ({ page, request }) => {
     await start(page, request)
-    const row = { lotNo: 'L-0002', qty: 4, number: 30, data: [], select_boxNo: '' }
-    const bind = await openFromProbe(page, BIND, {
-      detail: JSON.stringify(row),
-      ispick: 'true',
-      itemNo: 'RM-2002',
-      mo: MO,
-      itemName: 'ABS 粒料',
-      specification: 'ABS 粒料 25kg/袋',
-    })
+    const bind = await openPickBinding(page, 4)
     // a row with a quantity shows it again
     await expect(bind.locator('.binding__qty input')).toHaveValue('4')
     await pdaScan(page, 'BX-1001')
@@ -797,15 +802,7 @@ test.describe('after "保存"', () => {
     SERIAL,
     async ({ page, request }) => {
       await start(page, request)
-      const row = { lotNo: 'L-0002', qty: 0, number: 30, data: [], select_boxNo: '' }
-      const bind = await openFromProbe(page, BIND, {
-        detail: JSON.stringify(row),
-        ispick: 'true',
-        itemNo: 'RM-2002',
-        mo: MO,
-        itemName: 'ABS 粒料',
-        specification: 'ABS 粒料 25kg/袋',
-      })
+      const bind = await openPickBinding(page, 0)
       await pdaScan(page, 'BX-1001')
       await expect(boxes(page)).toHaveText(['BX-1001'])
       await typeQty(page, '5', '5')
