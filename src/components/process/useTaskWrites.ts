@@ -19,7 +19,7 @@ export function useTaskWrites(task: TaskDetail) {
 
   // A transfer screen still above this one when the delay ends closes itself; this screen then
   // leaves as soon as it is on top again, never closing the list below in the transfer's place.
-  const leaveAfter = (ms: number): void => backLater(ms)
+  const leaveAfter = backLater
 
   /** The order id as the card-record service takes it: a number when the query holds one. */
   const orderId = () => (/^\d+$/.test(id.value) ? Number(id.value) : id.value)

@@ -2,6 +2,7 @@
 // number typed as a new work order, checked against the existing ones, with a product picked for it.
 import { computed, ref, shallowRef } from 'vue'
 import { attempt } from '@/composables/cardRecords'
+import { useLatest } from '@/composables/useLatest'
 import { ui } from '@/platform/ui'
 import { usePage } from '@/plugins/PagePlugin'
 import type { WorkOrder, WorkOrderDispatchRecord } from '@/types/dispatch'
@@ -15,18 +16,18 @@ export function useWizardOrder(form: WizardForm, productChanged: () => void) {
   const isSelectOrder = ref(true)
   const history = shallowRef<WorkOrderDispatchRecord | null>(null)
 
-  let historyGen = 0
-  async function loadHistory(mo: string): Promise<void> {
-    const mine = ++historyGen
-    const result = await attempt(
-      () => $http.get($api.dispatch.orderRecord, { params: { workOrderNo: mo } }),
-      (reply) => (isRecord(reply.data) ? (reply.data as unknown as WorkOrderDispatchRecord) : null),
-    )
-    if (mine === historyGen && result.ok && result.reply.code === 200 && result.data)
-      history.value = result.data
+  const historyLoad = useLatest()
+  function loadHistory(mo: string): Promise<void> {
+    return historyLoad.run(async (isLatest) => {
+      const result = await attempt(
+        () => $http.get($api.dispatch.orderRecord, { params: { workOrderNo: mo } }),
+        (reply) => (isRecord(reply.data) ? (reply.data as unknown as WorkOrderDispatchRecord) : null),
+      )
+      if (isLatest() && result.ok && result.reply.code === 200 && result.data) history.value = result.data
+    })
   }
 
-  let typedGen = 0
+  const typedLoad = useLatest()
   /** The typed number the back end has answered as not yet existing. */
   let checkedNew = ''
   /** The existence check under way (true when it refused the number); "下一步" waits for it. */
@@ -42,7 +43,7 @@ export function useWizardOrder(form: WizardForm, productChanged: () => void) {
       (answer: WorkOrder) => {
         if (!isRecord(answer)) return
         isSelectOrder.value = true
-        typedGen++
+        typedLoad.drop()
         typedCheck = null
         form.mo = shownText(answer.wo)
         form.itemName = shownText(answer.itemName)
@@ -69,24 +70,25 @@ export function useWizardOrder(form: WizardForm, productChanged: () => void) {
 
   async function checkTyped(mo: string): Promise<boolean> {
     if (!mo) return false
-    const mine = ++typedGen
-    const result = await attempt(
-      () => $http.get($api.dispatch.orderList, { params: { wo: mo, pageNum: 1, pageSize: 100 } }),
-      (reply) => listOf<WorkOrder>(reply.data),
-    )
-    if (mine !== typedGen || !result.ok || result.reply.code !== 200) return false
-    // The list matches by part of the number: only the same number is taken.
-    if (!result.data.some((row) => row.wo === mo)) {
-      checkedNew = mo
-      return false
-    }
-    ui.toast({ title: '该工单已存在,请重新输入', icon: 'none' })
-    // Only the number that was checked is emptied, never one typed since.
-    if (form.mo.trim() === mo) {
-      form.mo = ''
-      form.itemName = ''
-    }
-    return true
+    return typedLoad.run(async (isLatest) => {
+      const result = await attempt(
+        () => $http.get($api.dispatch.orderList, { params: { wo: mo, pageNum: 1, pageSize: 100 } }),
+        (reply) => listOf<WorkOrder>(reply.data),
+      )
+      if (!isLatest() || !result.ok || result.reply.code !== 200) return false
+      // The list matches by part of the number: only the same number is taken.
+      if (!result.data.some((row) => row.wo === mo)) {
+        checkedNew = mo
+        return false
+      }
+      ui.toast({ title: '该工单已存在,请重新输入', icon: 'none' })
+      // Only the number that was checked is emptied, never one typed since.
+      if (form.mo.trim() === mo) {
+        form.mo = ''
+        form.itemName = ''
+      }
+      return true
+    })
   }
 
   /** The existence check under way, if any: it resolves true when it refused the number. */

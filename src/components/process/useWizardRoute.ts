@@ -2,6 +2,7 @@
 // department), and the dispatch number the route gives. Only the latest product's reply counts.
 import { ref, shallowRef } from 'vue'
 import { attempt } from '@/composables/cardRecords'
+import { useLatest } from '@/composables/useLatest'
 import { usePage } from '@/plugins/PagePlugin'
 import type { CraftRoute, RouteProcess } from '@/types/dispatch'
 import { isRecord, listOf, shownText } from '@/utils/values'
@@ -18,7 +19,7 @@ export function useWizardRoute(form: WizardForm) {
   const routeFailed = ref(false)
   const routeLoading = ref(false)
 
-  let routeGen = 0
+  const routeLoad = useLatest()
   /** The product the route, process, station and dispatch number held belong to. */
   let routeItem = ''
   /** The route request under way (with its station lookup); "确认派工" waits for it. */
@@ -26,7 +27,7 @@ export function useWizardRoute(form: WizardForm) {
 
   /** Another product: nothing of the previous product's route stays to be posted with it. */
   function clearRoute(): void {
-    routeGen++
+    routeLoad.drop()
     routeRequest = null
     routeItem = ''
     routeFailed.value = false
@@ -47,14 +48,16 @@ export function useWizardRoute(form: WizardForm) {
     return request
   }
 
-  async function fetchRoute(itemNo: string): Promise<void> {
-    const mine = routeGen
+  const fetchRoute = (itemNo: string): Promise<void> =>
+    routeLoad.run((isLatest) => fetchRouteOnce(itemNo, isLatest))
+
+  async function fetchRouteOnce(itemNo: string, isLatest: () => boolean): Promise<void> {
     routeLoading.value = true
     const result = await attempt(
       () => $http.get($api.dispatch.materialItem, { params: { itemNo } }),
       (reply) => (isRecord(reply.data) ? (reply.data as unknown as CraftRoute) : null),
     )
-    if (mine !== routeGen) return
+    if (!isLatest()) return
     routeLoading.value = false
     if (!result.ok || result.reply.code !== 200) {
       routeFailed.value = true
@@ -73,7 +76,7 @@ export function useWizardRoute(form: WizardForm) {
       () => $http.get($api.dispatch.stationInfo, { params: { code } }),
       (reply) => (isRecord(reply.data) ? reply.data : null),
     )
-    if (mine !== routeGen || !info.ok || info.reply.code !== 200 || !info.data || !station.value) return
+    if (!isLatest() || !info.ok || info.reply.code !== 200 || !info.data || !station.value) return
     station.value = {
       ...station.value,
       deptCode: shownText(info.data.deptCode),
